@@ -1,0 +1,72 @@
+import type { ComponentChildren } from 'preact';
+import { IconData } from '../toolkit/icon-data';
+import { IconButton, MaterialIcon } from '../toolkit/icons';
+import { showMenu } from '../toolkit/popup-menu';
+import type { Navigator } from '../toolkit/navigator';
+import type { AppBarMenuEntry, MenuContext } from './app-bar-menu';
+import { shareApp } from './navigation';
+import type { AppSettings } from './settings';
+
+export const aboutRoute = '/about';
+
+/** Opens the about page by its route (not through the navigation listeners: it shows no ad). */
+export function openAboutFromAppBar(navigator: Navigator): void {
+  void navigator.pushNamed(aboutRoute);
+}
+
+export const aboutMenuEntry: AppBarMenuEntry = {
+  label: 'About',
+  tooltip: 'About',
+  icon: MaterialIcon.infoOutline,
+  run: (context) => openAboutFromAppBar(context.navigator),
+};
+
+export function shareMenuEntry(settings: AppSettings): AppBarMenuEntry {
+  return {
+    label: 'Share',
+    tooltip: 'Share',
+    icon: MaterialIcon.share,
+    run: (context) => shareApp(settings, context.anchor).catch((error) => console.warn('Share failed', error)),
+  };
+}
+
+const moreIcon = new IconData(0xe5d4, 'MaterialIcons');
+
+/**
+ * The bar's actions: up to three entries as icon buttons; with more, the first two as buttons and an overflow
+ * menu of the entries from the second one on.
+ */
+export function buildAppBarActions(entries: readonly AppBarMenuEntry[], navigator: Navigator): ComponentChildren {
+  const run = (entry: AppBarMenuEntry, anchor: Element | undefined) => {
+    const context: MenuContext = { navigator, anchor };
+    void entry.run(context);
+  };
+  const button = (entry: AppBarMenuEntry) => (
+    <IconButton
+      key={entry.label}
+      icon={entry.icon}
+      tooltip={entry.tooltip}
+      onClick={(event: MouseEvent) => run(entry, event.currentTarget as Element)}
+    />
+  );
+  if (entries.length <= 3) return entries.map(button);
+  const overflow = entries.slice(1);
+  return [
+    ...entries.slice(0, 2).map(button),
+    <IconButton
+      key="more"
+      icon={moreIcon}
+      tooltip="More options"
+      class="q-overflow-button"
+      onClick={async (event: MouseEvent) => {
+        const anchor = event.currentTarget as Element;
+        const chosen = await showMenu(navigator, {
+          anchor: anchor.getBoundingClientRect(),
+          offsetY: 50,
+          items: overflow.map((entry, index) => ({ label: entry.label, value: index })),
+        });
+        if (chosen !== undefined) run(overflow[chosen]!, anchor);
+      }}
+    />,
+  ];
+}

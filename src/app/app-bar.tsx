@@ -1,0 +1,44 @@
+import type { ComponentChildren } from 'preact';
+import { IconData } from '../toolkit/icon-data';
+import { IconButton } from '../toolkit/icons';
+import { useRoute } from '../toolkit/navigator';
+import { buildAppBarActions } from './app-bar-actions';
+import type { AppBarMenuEntry } from './app-bar-menu';
+import type { ActivityRecord } from './settings';
+
+/** Material "arrow_back"; the package's glyph faces left, so it is mirrored under right-to-left text. */
+const backIcon = new IconData(0xe5c4, 'MaterialIcons', true);
+
+/**
+ * The leading control: nothing for the mode "none"; otherwise a back button when a route lies below. (No
+ * page of this app offers the side drawer, so the drawer button never shows.)
+ */
+function Leading({ mode }: { mode: string }) {
+  const { navigator, canPop } = useRoute();
+  if (mode === 'none' || !canPop) return null;
+  return <IconButton icon={backIcon} tooltip="Back" class="q-app-bar__back" onClick={() => void navigator.maybePop()} />;
+}
+
+export interface AppBarProps {
+  record: ActivityRecord;
+  menuEntries: readonly AppBarMenuEntry[];
+  /** Drawn over the bar's content (the toolbar fades while the header scrolls away). */
+  opacity?: number;
+  elevated: boolean;
+  children?: ComponentChildren;
+}
+
+/** A 56-high toolbar under the status-bar inset: leading control, title, actions. */
+export function AppBar({ record, menuEntries, opacity = 1, elevated, children }: AppBarProps) {
+  const { navigator } = useRoute();
+  return (
+    <header class={`q-app-bar${elevated ? ' q-app-bar--elevated' : ''}`}>
+      <div class="q-app-bar__toolbar" style={opacity === 1 ? undefined : { opacity }}>
+        <Leading mode={record.leadingButton} />
+        <h1 class="q-app-bar__title">{record.showTitle ? record.title : null}</h1>
+        <div class="q-app-bar__actions">{buildAppBarActions(menuEntries, navigator)}</div>
+      </div>
+      {children}
+    </header>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../../toolkit/after-frame';
+import { AppBar } from '../app-bar';
+import { aboutMenuEntry, shareMenuEntry } from '../app-bar-actions';
+import type { AppBarMenuEntry } from '../app-bar-menu';
+import { useAppSettings, useDeviceInfo } from '../providers';
+import { maybeShowRatingPrompt } from '../rating-prompt';
+import type { DashboardActivity } from '../settings';
+import { pageBackgroundStyle, themeStyle } from '../theme-style';
+import { DashboardCardGrid } from './card-grid';
+import { resolveDashboardCards } from './resolve-cards';
+
+const toolbarHeight = 56;
+
+/** Toolbar opacity while the header scrolls away: 1 at rest, 0 once its 56 are out of sight. */
+export function headerOpacity(scrolledAway: number): number {
+  return Math.min(1, Math.max(0, (toolbarHeight - scrolledAway) / toolbarHeight));
+}
+
+/** The menu of a dashboard's header: its own entries, Share on Android, About. */
+export function dashboardMenuEntries(
+  own: readonly AppBarMenuEntry[],
+  platformName: string,
+  share: AppBarMenuEntry,
+): AppBarMenuEntry[] {
+  return [...own, ...(platformName === 'android' ? [share] : []), aboutMenuEntry];
+}
+
+function DashboardHeader({ record, scrolled }: { record: DashboardActivity; scrolled: number }) {
+  const settings = useAppSettings();
+  const device = useDeviceInfo();
+  const theme = record.theme ?? settings.appTheme;
+  const entries = useMemo(
+    () => dashboardMenuEntries(record.appBarMenuEntries, device.platform, shareMenuEntry(settings)),
+    [record, device.platform, settings],
+  );
+  return (
+    <AppBar
+      record={record}
+      menuEntries={entries}
+      opacity={headerOpacity(scrolled)}
+      elevated={scrolled > 0 && theme.appBarIsOpaque}
+    />
+  );
+}
+
+function DashboardBody({ record }: { record: DashboardActivity }) {
+  const settings = useAppSettings();
+  const cards = resolveDashboardCards(record, settings.activityEntries);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => setScrolled(Math.min(element.scrollTop, toolbarHeight + 1));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  return (
+    <div class="q-dashboard__scroll" ref={scroller}>
+      <DashboardHeader record={record} scrolled={scrolled} />
+      <DashboardCardGrid cards={cards} columns={record.columnCount} />
+    </div>
+  );
+}
+
+/** The page of a dashboard: a header that scrolls away with the grid of the dashboard's cards. */
+export function DashboardPage({ record }: { record: DashboardActivity }) {
+  const settings = useAppSettings();
+  const theme = record.theme ?? settings.appTheme;
+  useEffect(() => afterNextFrame(() => maybeShowRatingPrompt()));
+  return (
+    <div
+      class="q-page q-dashboard"
+      aria-label="Dashboard page"
+      style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
+    >
+      <DashboardBody record={record} />
+    </div>
+  );
+}

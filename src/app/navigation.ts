@@ -1,0 +1,135 @@
+/**
+ * The app-wide navigation service. Every navigation to an activity is offered to the registered listeners
+ * first (ad managers, analytics); one of them may take it over and run it later, after an interstitial ad.
+ */
+import type { Navigator } from '../toolkit/navigator';
+import { platform } from '../platform';
+import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
+import { debugLog } from './helpers';
+import { reportException, stackOf } from './report-exception';
+import type { ActivityRecord, AppSettings } from './settings';
+
+export interface NavigationListener {
+  /** Answers true to take the navigation over; the listener then runs `goAhead` itself later. */
+  interceptNavigation(record: ActivityRecord, goAhead: () => Promise<void>): Promise<boolean>;
+  /** Told of each navigation that goes ahead. */
+  onNavigated(record: ActivityRecord): void;
+}
+
+/** The ordered listeners; added by the ads start-up and after the analytics start, never removed. */
+export class NavigationListenerRegistry {
+  private readonly entries: NavigationListener[] = [];
+
+  get listeners(): readonly NavigationListener[] {
+    return this.entries;
+  }
+
+  add(listener: NavigationListener): void {
+    this.entries.push(listener);
+  }
+
+  /**
+   * Visits the listeners in order. Adding one during the walk is a fault of the caller: the walk stops with
+   * an error rather than skipping or repeating a listener.
+   */
+  async forEach(visit: (listener: NavigationListener) => unknown): Promise<void> {
+    const count = this.entries.length;
+    for (let i = 0; i < count; i++) {
+      await visit(this.entries[i]!);
+      if (this.entries.length !== count) {
+        throw new Error('Concurrent modification during iteration of the navigation listeners.');
+      }
+    }
+  }
+}
+
+let sharedRegistry: NavigationListenerRegistry | undefined;
+
+/** The app's one registry, created at its first use. */
+export function navigationListeners(): NavigationListenerRegistry {
+  return (sharedRegistry ??= new NavigationListenerRegistry());
+}
+
+/**
+ * Offers the navigation to every listener, then (when none took it) logs "v3-navigation", tells the
+ * listeners and runs `proceed`. Never fails outwards: an error is reported and the navigation still goes
+ * ahead once.
+ */
+export async function navigateTo(
+  registry: NavigationListenerRegistry,
+  record: ActivityRecord,
+  proceed: () => void | Promise<void>,
+): Promise<void> {
+  const goAhead = async (): Promise<void> => {
+    void logAnalyticsEvent(AnalyticsEvent.navigation, { to: record.typeName });
+    await registry.forEach((listener) => listener.onNavigated(record));
+    await proceed();
+  };
+  try {
+    let taken = false;
+    await registry.forEach(async (listener) => {
+      if (await listener.interceptNavigation(record, goAhead)) taken = true;
+    });
+    if (!taken) await goAhead();
+  } catch (error) {
+    await reportException(error, { exception: `Error when navigating to ${record}` }, stackOf(error));
+    try {
+      await goAhead();
+    } catch (again) {
+      debugLog(`Navigation to ${record.route} failed: ${String(again)}`);
+    }
+  }
+}
+
+/** Opens the record's page by its route on `navigator`, through the navigation service. */
+export function openActivity(record: ActivityRecord, navigator: Navigator): Promise<void> {
+  return navigateTo(navigationListeners(), record, () => {
+    void navigator.pushNamed(record.route);
+  });
+}
+
+/** The drawer's variant: closes the open drawer (the top route) first. */
+export function openDrawerEntry(record: ActivityRecord, navigator: Navigator): Promise<void> {
+  navigator.pop();
+  return openActivity(record, navigator);
+}
+
+/** Opens `url` in an external application; fails with "Could not launch <url>" when nothing can open it. */
+export async function launchExternalUrl(url: string): Promise<void> {
+  let resolved: string;
+  try {
+    resolved = new URL(url, document.baseURI).href;
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+  if (!(await platform.urlLauncher.canLaunch(resolved))) throw new Error(`Could not launch ${url}`);
+  await platform.urlLauncher.launch(resolved, { external: true });
+}
+
+/** The app's page in the store, also the link card's address. */
+export function storeLink(packageId: string): string {
+  const link = new URL('https://play.google.com/store/apps/details');
+  link.searchParams.set('id', packageId);
+  return link.href;
+}
+
+/** Opens the share sheet with the app's store link; on iOS the sheet is anchored at the control that asked. */
+export async function shareApp(settings: AppSettings, anchor?: Element): Promise<void> {
+  const device = await platform.device.getDeviceInfo();
+  await platform.share.share({
+    text: storeLink(settings.packageId),
+    subject: `Check out ${settings.appName} on Google Play!`,
+    anchor: device.platform === 'ios' ? anchor?.getBoundingClientRect() : undefined,
+  });
+}
+
+/** What the back rule needs of a page's search bar. */
+export interface SearchBarControl {
+  closeSearchBar(): void;
+}
+
+/** Back on a page with a search bar: closes the bar; the page may close only when the bar was not open. */
+export async function handleSearchBack(searchBar: SearchBarControl, stateWasOpen: boolean): Promise<boolean> {
+  searchBar.closeSearchBar();
+  return !stateWasOpen;
+}

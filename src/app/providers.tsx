@@ -1,0 +1,35 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { DeviceInfo } from '../platform/device';
+import type { PlaybackStatusHolder } from './route-observers';
+import type { AppSettings } from './settings';
+
+export interface AppScope {
+  readonly settings: AppSettings;
+  readonly device: DeviceInfo;
+  readonly playbackStatus: PlaybackStatusHolder;
+}
+
+const AppScopeContext = createContext<AppScope | undefined>(undefined);
+
+export function ProvideAppScope({ value, children }: { value: AppScope; children: ComponentChildren }) {
+  return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
+}
+
+function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('The app scope is provided by the app root; this view was drawn outside it.');
+  return scope;
+}
+
+export function useAppSettings(): AppSettings {
+  return useAppScope().settings;
+}
+
+export function useDeviceInfo(): DeviceInfo {
+  return useAppScope().device;
+}
+
+export function usePlaybackStatus(): PlaybackStatusHolder {
+  return useAppScope().playbackStatus;
+}

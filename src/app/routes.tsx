@@ -1,0 +1,78 @@
+import type { ComponentChildren, ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { PageBuilder } from '../toolkit/navigator';
+import { AboutPage } from './about-page';
+import { DashboardPage } from './dashboard/dashboard-page';
+import {
+  AboutEntry,
+  AudioPlayerEntry,
+  DashboardEntry,
+  HtmlArchiveEntry,
+  QiblaEntry,
+  QrCodeReaderEntry,
+  type ActivityEntry,
+  type ActivityRecord,
+  type AppSettings,
+} from './settings';
+
+type PageModule<R> = { default: ComponentType<{ record: R }> };
+
+/**
+ * Draws a page whose code is a separate chunk: the home screen's bundle carries only dashboards and the
+ * about page, the rest loads on first use.
+ */
+function LazyPage<R>({ load, record }: { load: () => Promise<PageModule<R>>; record: R }) {
+  const [Page, setPage] = useState<ComponentType<{ record: R }> | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void load().then((module) => live && setPage(() => module.default));
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return Page ? <Page record={record} /> : <div class="q-page q-page--loading" aria-busy="true" />;
+}
+
+const loadHtmlArchivePage = () => import('../activities/web/html-archive-page');
+const loadAudioPlayerPage = () => import('../activities/audio/audio-player-page');
+const loadQiblaPage = () => import('../activities/qibla/qibla-page');
+const loadQrCodeReaderPage = () => import('../activities/qr/qr-code-reader-page');
+
+/** The page for `record`, which the caller has checked to be of `entry`'s kind. */
+function pageFor(entry: ActivityEntry, record: ActivityRecord): ComponentChildren {
+  if (entry instanceof DashboardEntry) return <DashboardPage record={record as DashboardEntry['record']} />;
+  if (entry instanceof AboutEntry) return <AboutPage record={record as AboutEntry['record']} />;
+  if (entry instanceof HtmlArchiveEntry) return <LazyPage load={loadHtmlArchivePage} record={record as HtmlArchiveEntry['record']} />;
+  if (entry instanceof AudioPlayerEntry) return <LazyPage load={loadAudioPlayerPage} record={record as AudioPlayerEntry['record']} />;
+  if (entry instanceof QiblaEntry) return <LazyPage load={loadQiblaPage} record={record as QiblaEntry['record']} />;
+  if (entry instanceof QrCodeReaderEntry) return <LazyPage load={loadQrCodeReaderPage} record={record as QrCodeReaderEntry['record']} />;
+  throw new Error(`No page is built for ${entry.constructor.name}`);
+}
+
+/**
+ * The route builder of `entry`: it builds from the first entry with the same route (so a later duplicate's
+ * builder still shows the first record) and insists that record is of the entry's kind.
+ */
+export function pageBuilder(entry: ActivityEntry, settings: AppSettings): PageBuilder {
+  return () => {
+    const source = settings.entryFor(entry.record.route) ?? entry;
+    const record: ActivityRecord = source.record;
+    const typeName = record.typeName;
+    if (!(record instanceof entry.recordKind)) {
+      throw new Error(`The record of ${entry.record.route} is a ${typeName}, not a page of this kind`);
+    }
+    return pageFor(entry, record);
+  };
+}
+
+/** Every activity's route to its page builder; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(settings: AppSettings): Map<string, PageBuilder> {
+  const table = new Map<string, PageBuilder>();
+  for (const entry of settings.activityEntries) table.set(entry.record.route, pageBuilder(entry, settings));
+  return table;
+}
+
+/** Each route's record; a later record with the same route replaces an earlier one. */
+export function recordsByRoute(settings: AppSettings): Map<string, ActivityRecord> {
+  return new Map(settings.activityEntries.map((entry) => [entry.record.route, entry.record]));
+}

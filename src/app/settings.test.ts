@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { IconData } from '../toolkit/icon-data';
+import {
+  AboutActivity,
+  AssetImageSource,
+  AudioPlayerActivity,
+  DashboardActivity,
+  DashboardLink,
+  HtmlArchiveActivity,
+  M3uPlaylistSource,
+  NetworkImageSource,
+  ProfileRecord,
+  QiblaActivity,
+  QrCodeReaderActivity,
+  RingtoneKind,
+  type ActivityRecordFields,
+  type AudioPlayerFlags,
+} from './settings';
+
+const emptyList: readonly never[] = [];
+
+function common(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
+  return {
+    route: '/htmlarchive_1689694718_d5aee1c5a0',
+    icon: new IconData(61894, 'FontAwesome5_Solid'),
+    title: "Do'a Nisfu Sya'ban",
+    variant: 'none',
+    searchKeywords: [],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarMenuEntries: emptyList,
+    reservedFlag0: false,
+    interstitialOnOpen: true,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: ['adMobInterstitial'],
+    reservedList: emptyList,
+    reservedFlag1: false,
+    reservedText: 'null',
+    reservedFlag2: true,
+    ...fields,
+  };
+}
+
+const archive = (fields: Partial<ActivityRecordFields> = {}, index = 'downloaded_assets/htmlarchive_1689694718_d5aee1c5a0/index.html') =>
+  new HtmlArchiveActivity(common(fields), index);
+
+const playerFlags = (changes: Partial<AudioPlayerFlags> = {}): AudioPlayerFlags => ({
+  playerFlag1: false,
+  playerFlag2: true,
+  playerFlag3: false,
+  notificationSoundOption: true,
+  playerFlag5: false,
+  alarmSoundOption: true,
+  playerFlag7: false,
+  playerFlag8: false,
+  playerFlag9: true,
+  playerFlag10: false,
+  ...changes,
+});
+
+const player = (flags: Partial<AudioPlayerFlags> = {}, url = 'https://media.invalid/a.m3u') =>
+  new AudioPlayerActivity(common({ route: '/audioplayeronline_1661963402_82f5243193' }), new M3uPlaylistSource(url), playerFlags(flags));
+
+const about = (publisherUrl: string, aboutText = 'Terima kasih') =>
+  new AboutActivity(common({ route: '/about', leadingButton: 'null' }), {
+    publisherName: 'Tollbren Media',
+    publisherUrl,
+    aboutText,
+    reservedList2: emptyList,
+    reservedOptionals: [undefined, undefined, undefined, undefined],
+    reservedList3: emptyList,
+  });
+
+const dashboard = (links: DashboardLink[]) =>
+  new DashboardActivity(common({ route: '/dashboard_1689691962_0294390ebd' }), {
+    reservedFlag3: true,
+    toolbarHeight: 56,
+    reservedFlags: [false, false, false],
+    links,
+    columnCount: 5,
+  });
+
+describe('record value equality', () => {
+  it('makes records built from the same values equal, with equal hashes, and different when a value changes', () => {
+    expect(archive().equals(archive())).toBe(true);
+    expect(archive().hashCode()).toBe(archive().hashCode());
+    expect(archive().equals(archive({}, 'downloaded_assets/other/index.html'))).toBe(false);
+    expect(archive().equals(archive({ title: 'Surat Yasin' }))).toBe(false);
+    expect(archive().equals(archive({ searchKeywords: ['audio'] }))).toBe(false);
+    expect(archive().equals(archive({ background: new AssetImageSource('downloaded_assets/file_1.png') }))).toBe(false);
+  });
+
+  it('tells records of different kinds apart even with the same common values', () => {
+    const fields = common();
+    expect(new QiblaActivity(fields).equals(new QrCodeReaderActivity(fields))).toBe(false);
+    expect(new QiblaActivity(fields).equals(new QiblaActivity(common()))).toBe(true);
+  });
+
+  it('ignores what the kinds leave out of their value', () => {
+    expect(about('https://a.invalid').equals(about('https://b.invalid'))).toBe(true);
+    expect(about('https://a.invalid').equals(about('https://a.invalid', 'Lain'))).toBe(false);
+    expect(player({ notificationSoundOption: false, alarmSoundOption: false }).equals(player())).toBe(true);
+    expect(player({ playerFlag9: false }).equals(player())).toBe(false);
+    expect(player({}, 'https://media.invalid/b.m3u').equals(player())).toBe(false);
+  });
+
+  it('keeps a dashboard equal to a fresh copy after its card cache was filled', () => {
+    const links = [new DashboardLink('/htmlarchive_1661923035_c5a96e9d2b', '/dashboard_1689691962_0294390ebd')];
+    const filled = dashboard(links);
+    filled.resolvedCards = [];
+    expect(filled.equals(dashboard([...links]))).toBe(true);
+    expect(filled.equals(dashboard([]))).toBe(false);
+  });
+
+  it('compares the small records by their values', () => {
+    expect(new NetworkImageSource('https://x.invalid/a.jpg').equals(new NetworkImageSource('https://x.invalid/a.jpg'))).toBe(true);
+    expect(new NetworkImageSource('https://x.invalid/a.jpg').equals(new AssetImageSource('https://x.invalid/a.jpg'))).toBe(false);
+    expect(ProfileRecord.empty.equals(new ProfileRecord(false, ['', '', '', '', '', '']))).toBe(true);
+    expect(ProfileRecord.empty.equals(new ProfileRecord(false, ['', '', '', '', '', 'x']))).toBe(false);
+  });
+});
+
+describe('text forms', () => {
+  it('writes enumeration values as "Enumeration.value" and records by kind and route', () => {
+    expect(String(RingtoneKind.alarm)).toBe('RingtoneKind.alarm');
+    expect(String(archive())).toBe("HtmlArchiveActivity(route: /htmlarchive_1689694718_d5aee1c5a0, title: Do'a Nisfu Sya'ban)");
+  });
+});
