@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { IconData } from '../toolkit/icon-data';
 import { IconButton, MaterialIcon } from '../toolkit/icons';
 import { showMenu } from '../toolkit/popup-menu';
 import type { Navigator } from '../toolkit/navigator';
@@ -30,8 +29,6 @@ export function shareMenuEntry(settings: AppSettings): AppBarMenuEntry {
   };
 }
 
-const moreIcon = new IconData(0xe5d4, 'MaterialIcons');
-
 /**
  * The bar's actions: up to three entries as icon buttons; with more, the first two as buttons and an overflow
  * menu of the entries from the second one on.
@@ -55,7 +52,7 @@ export function buildAppBarActions(entries: readonly AppBarMenuEntry[], navigato
     ...entries.slice(0, 2).map(button),
     <IconButton
       key="more"
-      icon={moreIcon}
+      icon={MaterialIcon.moreVert}
       tooltip="More options"
       class="q-overflow-button"
       onClick={async (event: MouseEvent) => {

@@ -1,13 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { IconData } from '../toolkit/icon-data';
-import { IconButton } from '../toolkit/icons';
+import { IconButton, MaterialIcon } from '../toolkit/icons';
 import { useRoute } from '../toolkit/navigator';
 import { buildAppBarActions } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
 import type { ActivityRecord } from './settings';
-
-/** Material "arrow_back"; the package's glyph faces left, so it is mirrored under right-to-left text. */
-const backIcon = new IconData(0xe5c4, 'MaterialIcons', true);
 
 /**
  * The leading control: nothing for the mode "none"; otherwise a back button when a route lies below. (No
@@ -16,7 +12,7 @@ const backIcon = new IconData(0xe5c4, 'MaterialIcons', true);
 function Leading({ mode }: { mode: string }) {
   const { navigator, canPop } = useRoute();
   if (mode === 'none' || !canPop) return null;
-  return <IconButton icon={backIcon} tooltip="Back" class="q-app-bar__back" onClick={() => void navigator.maybePop()} />;
+  return <IconButton icon={MaterialIcon.arrowBack} tooltip="Back" class="q-app-bar__back" onClick={() => void navigator.maybePop()} />;
 }
 
 export interface AppBarProps {

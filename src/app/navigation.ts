@@ -102,8 +102,10 @@ export async function launchExternalUrl(url: string): Promise<void> {
   } catch {
     throw new Error(`Could not launch ${url}`);
   }
-  if (!(await platform.urlLauncher.canLaunch(resolved))) throw new Error(`Could not launch ${url}`);
-  await platform.urlLauncher.launch(resolved, { external: true });
+  const launcher = platform.urlLauncher;
+  if (!(await launcher.canLaunch(resolved)) || !(await launcher.launch(resolved, { external: true }))) {
+    throw new Error(`Could not launch ${url}`);
+  }
 }
 
 /** The app's page in the store, also the link card's address. */

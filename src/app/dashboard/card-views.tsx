@@ -1,5 +1,5 @@
-import { createContext } from 'preact';
-import { useContext, useState } from 'preact/hooks';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext, useState } from 'preact/hooks';
 import { argbToCss } from '../../toolkit/color';
 import type { EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
 import { useNavigator } from '../../toolkit/navigator';
@@ -74,10 +74,20 @@ function LinkCardView({ card }: { card: LinkCard }) {
 }
 
 /**
- * The native ad's slot: its image, with the owner dashboard's native ad drawn over it once the ads layer
- * provides one.
+ * Draws the owner dashboard's native ad inside its card, and calls `unavailable` when no ad can be shown
+ * there. The ads layer installs it; without one the card shows its image alone.
  */
+export type NativeAdSlot = (card: NativeAdCard, unavailable: () => void) => ComponentChildren;
+
+let nativeAdSlot: NativeAdSlot = () => null;
+
+export function setNativeAdSlot(slot: NativeAdSlot): void {
+  nativeAdSlot = slot;
+}
+
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const remove = useContext(CardRemovalNotice);
+  const unavailable = useCallback(() => remove(card), [remove, card]);
   return (
     <div
       class="q-card q-card--native-ad"
@@ -88,7 +98,9 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
         'background-color': argbToCss(card.backgroundColor),
         'background-image': `url("${imageUrl(card.image)}")`,
       }}
-    />
+    >
+      {nativeAdSlot(card, unavailable)}
+    </div>
   );
 }
 

@@ -1,0 +1,76 @@
+/**
+ * App-shell benchmarks: building the whole configuration at its first read plus resolving every dashboard,
+ * and the compressed size of the JavaScript the home dashboard needs. Prints; asserts nothing about speed.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, it, vi } from 'vitest';
+
+type Config = typeof import('../src/config');
+type Resolver = typeof import('../src/app/dashboard/resolve-cards');
+
+const runs = 60;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+describe('app shell', () => {
+  it('builds the configuration and resolves every dashboard', async () => {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      vi.resetModules();
+      const config: Config = await import('../src/config');
+      const { resolveDashboardCards }: Resolver = await import('../src/app/dashboard/resolve-cards');
+      const { DashboardActivity } = await import('../src/app/settings');
+      const start = performance.now();
+      const entries = config.activityEntryList();
+      config.appTheme();
+      config.thirdAdPlacements();
+      config.interstitialAdPlacements();
+      config.drawerMenu();
+      config.nativeAdPlacements();
+      config.builderServiceSettings();
+      for (const entry of entries) {
+        if (entry.record instanceof DashboardActivity) resolveDashboardCards(entry.record, entries);
+      }
+      times.push(performance.now() - start);
+    }
+    console.log(
+      `configuration first read + every dashboard resolved: median ${median(times).toFixed(3)} ms ` +
+        `(min ${Math.min(...times).toFixed(3)} ms, ${runs} runs; goal < 2 ms)`,
+    );
+  });
+
+  it('measures the gzip size of the home dashboard JavaScript', () => {
+    const manifestPath = join('dist', '.vite', 'manifest.json');
+    if (!existsSync(manifestPath)) throw new Error('Run `npm run build` first (npm run bench does).');
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }
+    >;
+    const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
+    if (!entryKey) throw new Error('The build has no entry chunk.');
+    // Static imports only: dynamically imported page chunks load when their page is first opened.
+    const needed = new Set<string>();
+    const visit = (key: string) => {
+      if (needed.has(key)) return;
+      needed.add(key);
+      for (const child of manifest[key]!.imports ?? []) visit(child);
+    };
+    visit(entryKey);
+    let total = 0;
+    for (const key of needed) {
+      const file = manifest[key]!.file;
+      if (file.endsWith('.js')) total += gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
+    }
+    const lazy = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js')).length - needed.size;
+    console.log(
+      `home dashboard JavaScript: ${(total / 1024).toFixed(1)} kB gzip in ${needed.size} chunk(s); ` +
+        `${lazy} lazily loaded chunk(s) (goal ≤ 70 kB)`,
+    );
+  });
+});

@@ -1,0 +1,51 @@
+import { render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BorderSide, EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
+import { TextStyle } from '../../toolkit/theme';
+import { NativeAdCard, TitleGroupCard, type DashboardCard } from '../cards';
+import { AssetImageSource, DashboardActivity } from '../settings';
+import { recordFields } from '../test-support';
+import { DashboardCardGrid } from './card-grid';
+import { placementStyle, setNativeAdSlot } from './card-views';
+
+const shape = new RoundedRectangleShape(5, new BorderSide(0xff000000, 0, 'none', -1));
+const owner = new DashboardActivity(recordFields({ route: '/dashboard_1689691962_0294390ebd' }), {
+  reservedFlag3: true,
+  toolbarHeight: 56,
+  reservedFlags: [false, false, false],
+  links: [],
+  columnCount: 5,
+});
+const title = (text: string) =>
+  new TitleGroupCard({ title: text, span: 5, titleStyle: new TextStyle(), subtitleStyle: new TextStyle(), padding: EdgeInsets.zero });
+const nativeAd = () =>
+  new NativeAdCard({ owner, image: new AssetImageSource('downloaded_assets/x/file_1.png'), flex: 4, margin: EdgeInsets.zero, shape });
+
+afterEach(() => setNativeAdSlot(() => null));
+
+describe('DashboardCardGrid', () => {
+  it('closes up around a card that sends a removal notice, keeping the others in order', async () => {
+    setNativeAdSlot((_card, unavailable) => {
+      queueMicrotask(unavailable);
+      return null;
+    });
+    const cards: DashboardCard[] = [title('first'), nativeAd(), title('second')];
+    const { container } = render(<DashboardCardGrid cards={cards} columns={5} />);
+    expect(container.querySelectorAll('.q-card-grid__cell')).toHaveLength(3);
+    await waitFor(() => expect(container.querySelectorAll('.q-card-grid__cell')).toHaveLength(2));
+    expect([...container.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['first', 'second']);
+    expect(cards).toHaveLength(3);
+  });
+});
+
+describe('placementStyle', () => {
+  it.each([
+    [{ span: 1, flex: 1 }, 4, { 'grid-column': 'span 1', 'aspect-ratio': '1 / 1' }],
+    [{ span: 4, flex: 2 }, 4, { 'grid-column': '1 / -1', 'aspect-ratio': '4 / 2' }],
+    [{ span: 5 }, 4, { 'grid-column': '1 / -1' }],
+    [{ span: 2 }, 4, { 'grid-column': 'span 2' }],
+    [{ span: 5, flex: 1 }, 5, { 'grid-column': '1 / -1', 'aspect-ratio': '5 / 1' }],
+  ])('places %j on %d columns as %j', (placement, columns, expected) => {
+    expect(placementStyle(placement, columns)).toEqual(expected);
+  });
+});

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import type { CrashReports } from '../platform/crash-reports';
+import { setAnalyticsLibrary } from '../platform/analytics-library';
+import { launchExternalUrl, navigateTo, NavigationListenerRegistry, type NavigationListener } from './navigation';
+import { archiveRecord, recordAnalyticsEvents } from './test-support';
+
+/** The order in which things happened, across listeners, analytics and the push. */
+let trail: string[];
+let reports: { error: unknown; hint: unknown }[];
+
+beforeEach(() => {
+  trail = [];
+  reports = [];
+  const crashReports: Partial<CrashReports> = {
+    captureException: async (error, options) => {
+      reports.push({ error, hint: options?.hint });
+      trail.push('report');
+      return 'event-id';
+    },
+  };
+  setPlatform({ crashReports: crashReports as CrashReports });
+});
+
+afterEach(() => {
+  resetPlatform();
+  setAnalyticsLibrary(undefined);
+});
+
+function listener(name: string, behaviour: (goAhead: () => Promise<void>) => Promise<boolean>): NavigationListener {
+  return {
+    interceptNavigation: async (_record, goAhead) => {
+      trail.push(`ask ${name}`);
+      return behaviour(goAhead);
+    },
+    onNavigated: () => void trail.push(`told ${name}`),
+  };
+}
+
+describe('navigateTo', () => {
+  const record = archiveRecord();
+
+  it('pushes at once after "v3-navigation" when no listener is registered', async () => {
+    const events = recordAnalyticsEvents();
+    await navigateTo(new NavigationListenerRegistry(), record, () => void trail.push('push'));
+    expect(trail).toEqual(['push']);
+    expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'HtmlArchiveActivity' } }]);
+  });
+
+  it('asks every listener, and lets one that takes over run the push later', async () => {
+    const registry = new NavigationListenerRegistry();
+    let later: (() => Promise<void>) | undefined;
+    registry.add(listener('ads', async (goAhead) => ((later = goAhead), true)));
+    registry.add(listener('analytics', async () => false));
+    await navigateTo(registry, record, () => void trail.push('push'));
+    expect(trail).toEqual(['ask ads', 'ask analytics']);
+    await later!();
+    expect(trail).toEqual(['ask ads', 'ask analytics', 'told ads', 'told analytics', 'push']);
+  });
+
+  it('reports a failing listener and still navigates once', async () => {
+    const registry = new NavigationListenerRegistry();
+    registry.add(listener('broken', async () => {
+      throw new Error('listener failed');
+    }));
+    await navigateTo(registry, record, () => void trail.push('push'));
+    expect(trail).toEqual(['ask broken', 'report', 'told broken', 'push']);
+    expect(reports[0]!.hint).toEqual({ exception: `Error when navigating to ${record}` });
+  });
+
+  it('runs a failing push a second time after reporting it, and never fails outwards', async () => {
+    const proceed = vi.fn(() => {
+      trail.push('push');
+      throw new Error('no such route');
+    });
+    await expect(navigateTo(new NavigationListenerRegistry(), record, proceed)).resolves.toBeUndefined();
+    expect(trail).toEqual(['push', 'report', 'push']);
+  });
+
+  it('treats a listener added during the walk as a navigation error', async () => {
+    const registry = new NavigationListenerRegistry();
+    registry.add(listener('greedy', async () => {
+      registry.add(listener('late', async () => false));
+      return false;
+    }));
+    await navigateTo(registry, record, () => void trail.push('push'));
+    expect(trail[0]).toBe('ask greedy');
+    expect(trail).toContain('report');
+    expect(trail.at(-1)).toBe('push');
+  });
+});
+
+describe('launchExternalUrl', () => {
+  it('fails with "Could not launch" and the URL when nothing can open it', async () => {
+    setPlatform({ urlLauncher: { canLaunch: async () => false, launch: async () => true } });
+    await expect(launchExternalUrl('market://details?id=x')).rejects.toThrow('Could not launch market://details?id=x');
+  });
+
+  it('opens a launchable URL in an external application', async () => {
+    const launch = vi.fn(async () => true);
+    setPlatform({ urlLauncher: { canLaunch: async () => true, launch } });
+    await launchExternalUrl('https://play.google.com/store/apps/details?id=com.tollbren.melvarith');
+    expect(launch).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.tollbren.melvarith', { external: true });
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The app's entry point: builds the one settings record from the generated configuration and hands it, with
+ * the services container, to the guarded start-up.
+ */
+import './toolkit/fonts.css';
+import './toolkit/toolkit.css';
+import './app/app.css';
+import {
+  activityEntryList,
+  appIdentity,
+  appTheme,
+  buildSettings,
+  builderServiceSettings,
+  crashReportSettings,
+  drawerMenu,
+  homeRoute,
+  interstitialAdPlacements,
+  nativeAdPlacements,
+  ratingPromptMessage,
+  thirdAdPlacements,
+} from './config';
+import { AppSettings, RatingPromptSettings } from './app/settings';
+import { AppServices, createAppServices, startGuardedApp } from './app/startup';
+
+export async function main(): Promise<void> {
+  const services = createAppServices(new AppServices());
+
+  // Read in this order: the entry list builds every record and theme that the later values refer to.
+  const activityEntries = activityEntryList();
+  const theme = appTheme();
+  const thirdPlacements = thirdAdPlacements();
+  const interstitialPlacements = interstitialAdPlacements();
+  const drawer = drawerMenu();
+  const nativePlacements = nativeAdPlacements();
+  const builderService = builderServiceSettings();
+
+  const ratingPrompt = new RatingPromptSettings(true, 1, 1, appIdentity.packageId, ratingPromptMessage);
+  const build = buildSettings();
+  const settings = new AppSettings({
+    ...appIdentity,
+    activityEntries,
+    appTheme: theme,
+    drawerMenu: drawer,
+    interstitialAdPlacements: interstitialPlacements,
+    thirdAdPlacements: thirdPlacements,
+    nativeAdPlacements: nativePlacements,
+    homeRoute,
+    builderServiceSettings: builderService,
+    analyticsKeyAndroid: build.analyticsKeyAndroid,
+    analyticsKeyIos: build.analyticsKeyIos,
+    ratingPrompt,
+    crashReport: crashReportSettings(),
+    projectId: build.projectId,
+    ecommerceApiConfig: undefined,
+  });
+
+  await startGuardedApp(settings, services);
+}
+
+void main();
