@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, it, vi } from 'vitest';
 
-type Config = typeof import('../src/config');
-type Resolver = typeof import('../src/app/dashboard/resolve-cards');
+import type * as ConfigModule from '../src/config';
+import type * as ResolverModule from '../src/app/dashboard/resolve-cards';
 
 const runs = 60;
 
@@ -23,8 +23,8 @@ describe('app shell', () => {
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       vi.resetModules();
-      const config: Config = await import('../src/config');
-      const { resolveDashboardCards }: Resolver = await import('../src/app/dashboard/resolve-cards');
+      const config: typeof ConfigModule = await import('../src/config');
+      const { resolveDashboardCards }: typeof ResolverModule = await import('../src/app/dashboard/resolve-cards');
       const { DashboardActivity } = await import('../src/app/settings');
       const start = performance.now();
       const entries = config.activityEntryList();

@@ -1,0 +1,56 @@
+/**
+ * Cuts an embedded JPEG or PNG picture out of the bytes that follow an APIC header: from the start signature
+ * of the format to the end of its end marker, so that a tagger's trailing bytes do not reach the decoder.
+ */
+
+/** JPEG: start of image FF D8, end of image FF D9 (ITU-T T.81 Annex B). */
+const JPEG = { start: [0xff, 0xd8], end: [0xff, 0xd9] } as const;
+
+/** PNG: the 8-byte signature, and an empty IEND chunk with its length and CRC (RFC 2083 §3.1, §4.1.4). */
+const PNG = {
+  start: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  end: [0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82],
+} as const;
+
+/**
+ * Start index of `pattern` at or after `from`, or -1. The bytes are read once, front to back: at a byte equal
+ * to the pattern's first, the next ones are compared, and on a mismatch every byte compared (the mismatching one
+ * too) is passed over. So FF FF D9 holds no JPEG end marker: the second FF is spent on the comparison.
+ */
+function scanFor(bytes: Uint8Array, pattern: readonly number[], from: number): number {
+  const first = pattern[0]!;
+  let i = from;
+  for (;;) {
+    i = bytes.indexOf(first, i);
+    if (i < 0) return -1;
+    let matched = 1;
+    while (matched < pattern.length && i + matched < bytes.length && bytes[i + matched] === pattern[matched]) {
+      matched += 1;
+    }
+    if (matched === pattern.length) return i;
+    i += matched + 1;
+  }
+}
+
+function cut(bytes: Uint8Array, format: { readonly start: readonly number[]; readonly end: readonly number[] }) {
+  const start = scanFor(bytes, format.start, 0);
+  if (start < 0) return new Uint8Array(0);
+  const endMarker = scanFor(bytes, format.end, start + format.start.length);
+  return bytes.slice(start, endMarker < 0 ? bytes.length : endMarker + format.end.length);
+}
+
+/**
+ * The picture's own bytes, always as a copy (the tag's bytes may be a large file that should not stay alive
+ * for its artwork): cut for "image/jpg", "image/jpeg" and "image/png", whole for any other MIME type.
+ */
+export function embeddedImageBytes(mimeType: string, bytes: Uint8Array): Uint8Array {
+  switch (mimeType) {
+    case 'image/jpg':
+    case 'image/jpeg':
+      return cut(bytes, JPEG);
+    case 'image/png':
+      return cut(bytes, PNG);
+    default:
+      return bytes.slice();
+  }
+}
