@@ -1,0 +1,150 @@
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readBuildSettings } from '../tools/server/build-settings';
+import { openApp, sinkEvents, type OpenedApp } from './support/browser';
+
+const home = '/dashboard_1662003027_a7c2ae3ff8';
+const melvarith = '/dashboard_1689587409_96c85f1799';
+const buildId = readBuildSettings(fileURLToPath(new URL('..', import.meta.url)))['VITE_BUILD_ID']!;
+
+/** The page element of a route, while that route is the one shown. */
+function shownPage(page: Page, route: string) {
+  return page.locator(`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page`);
+}
+
+/** What each grid item of the shown dashboard says: a card's label, a title, or a carousel's labels. */
+function gridItems(page: Page, route: string): Promise<string[]> {
+  return shownPage(page, route)
+    .locator('.q-card-grid > .q-card-grid__cell')
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const carousel = cell.querySelector('.q-carousel');
+        if (carousel) return `carousel: ${[...carousel.querySelectorAll('.q-card__label')].map((l) => l.textContent).join(', ')}`;
+        return (cell.querySelector('.q-card__label, h2')?.textContent ?? (cell.querySelector('.q-card--native-ad') ? 'native ad' : '')).trim();
+      }),
+    );
+}
+
+async function waitForDashboard(page: Page, route: string): Promise<void> {
+  await shownPage(page, route).locator('.q-card-grid__cell').first().waitFor();
+}
+
+describe('the app shell', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    if (app) expect(app.pageErrors.map(String)).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('shows the home dashboard with its 20 items in order, the carousel over a full row', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForDashboard(page, home);
+    expect(await gridItems(page, home)).toEqual([
+      'Melvarith',
+      'Kitab Sarvent lainnya',
+      "carousel: Pentaro', Orvessa, Kelluna",
+      'Fitur pendukung ibadah',
+      "Asma'ul Husna",
+      "Al Qur'an",
+      "Murottal Al Qur'an",
+      'MP3 Sholawat',
+      'Surat Pilihan',
+      'Yasin dan Tahlil',
+      'Dzikir',
+      'Manaqib',
+      "Juz 'Amma",
+      'Adzan',
+      'Tarhim',
+      'Istighosah',
+      'Qiblat',
+      'Jadwal Sholat',
+      'Tasbih Digital',
+      'Link Card',
+    ]);
+    const carousel = await shownPage(page, home).locator('.q-carousel').boundingBox();
+    expect(carousel?.x).toBe(0);
+    expect(carousel?.width).toBeCloseTo(360, 1);
+    expect(carousel?.height).toBeCloseTo(135.36, 1);
+    const firstButton = await shownPage(page, home).locator('.q-carousel__item').first().boundingBox();
+    expect(firstButton?.width).toBeCloseTo(135.36, 1);
+    expect(firstButton?.height).toBeCloseTo(135.36, 1);
+    // The home dashboard is the first page: no back button; its title is shown as written.
+    await expect(shownPage(page, home).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+    await expect(shownPage(page, home).locator('.q-app-bar__title').textContent()).resolves.toBe('SARVENT  MELVARITH');
+  });
+
+  it('opens a content dashboard from its card and comes back with the browser Back', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForDashboard(page, home);
+    await shownPage(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
+    await waitForDashboard(page, melvarith);
+    const items = await gridItems(page, melvarith);
+    expect(items).toHaveLength(27);
+    expect(items.slice(0, 5)).toEqual(['Tentang Melvarith', 'MP3 Melvarith', 'native ad', 'Baca Melvarith per Bab', '1 Ya Robbi sholli']);
+    expect(items.at(-1)).toBe("23 Do'a Melvarith");
+    await expect(shownPage(page, melvarith).getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+
+    await page.goBack();
+    await waitForDashboard(page, home);
+    await page.locator(`.q-route[data-route="${melvarith}"]`).waitFor({ state: 'detached' });
+
+    // The in-app back button walks back the same way.
+    await shownPage(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
+    await waitForDashboard(page, melvarith);
+    await shownPage(page, melvarith).getByRole('button', { name: 'Back' }).click();
+    await page.locator(`.q-route[data-route="${melvarith}"]`).waitFor({ state: 'detached' });
+    expect(await gridItems(page, home)).toHaveLength(20);
+  });
+
+  it('opens the about page, which has no About action of its own', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForDashboard(page, home);
+    await shownPage(page, home).getByRole('button', { name: 'About' }).click();
+    const about = shownPage(page, '/about');
+    await about.getByText('VERSION 2.63.2 / 1.0.4').waitFor();
+    await expect(about.getAttribute('aria-label')).resolves.toBe('About page');
+    await expect(about.locator('.q-app-bar__title').textContent()).resolves.toBe('About');
+    await expect(about.getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).resolves.toBe(true);
+    await page.goBack();
+    await waitForDashboard(page, home);
+  });
+
+  it('sends an uncaught error to the local sink with the release name, the user and the four extras', async () => {
+    const marker = `browser-test-${crypto.randomUUID()}`;
+    // Below the 0.1 sample rate: this report is one of those that go out.
+    app = await openApp({ initScript: () => (Math.random = () => 0.05) });
+    const { page } = app;
+    await waitForDashboard(page, home);
+    await page.evaluate((message) => setTimeout(() => {
+      throw new Error(message);
+    }), marker);
+    let event: Record<string, unknown> | undefined;
+    for (let attempt = 0; attempt < 50 && !event; attempt++) {
+      event = (await sinkEvents()).map((entry) => entry.event).find((candidate) => JSON.stringify(candidate).includes(marker));
+      if (!event) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    app.pageErrors.length = 0;
+    expect(event).toMatchObject({
+      release: 'com.tollbren.melvarith+1.0.4+1005@2.63.2',
+      user: { id: buildId },
+      extra: { builderVersion: '2.63.2', appId: 'com.tollbren.melvarith', appVersion: '1.0.4', versionCode: '1005' },
+    });
+  });
+
+  it('lays the app out right to left under an Arabic locale', async () => {
+    app = await openApp({ locale: 'ar-EG' });
+    const { page } = app;
+    await waitForDashboard(page, home);
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+    const aboutButton = await shownPage(page, home).getByRole('button', { name: 'About' }).boundingBox();
+    expect(aboutButton!.x).toBeLessThan(60);
+    const titleGroup = await shownPage(page, home).getByText('Fitur pendukung ibadah').boundingBox();
+    expect(titleGroup!.x + titleGroup!.width).toBeGreaterThan(300);
+  });
+});
