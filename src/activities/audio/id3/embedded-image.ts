@@ -32,10 +32,45 @@ function scanFor(bytes: Uint8Array, pattern: readonly number[], from: number): n
   }
 }
 
-function cut(bytes: Uint8Array, format: { readonly start: readonly number[]; readonly end: readonly number[] }) {
+/**
+ * Marker codes before the first SOS whose segment starts with a 2-byte big-endian length that counts itself
+ * (ITU-T T.81 Table B.1): SOFn (C0–CF without the reserved C8, with DHT C4 and DAC CC), DQT DB, DNL DC, DRI DD,
+ * DHP DE, EXP DF, APPn E0–EF and COM FE. Reserved codes are left out: their layout is not known.
+ */
+function hasLength(code: number): boolean {
+  return (code >= 0xc0 && code <= 0xcf && code !== 0xc8) || (code >= 0xdb && code <= 0xef) || code === 0xfe;
+}
+
+/**
+ * Where the search for the JPEG end marker should begin: past the length-carrying segments that precede the
+ * first SOS. An APP1 (EXIF) segment often holds a thumbnail that is a complete JPEG with its own FF D9, and
+ * taking that one would cut the cover short. The walk stops at SOS, at any other marker, at bytes that are not a
+ * marker, or at a segment whose length is too small or runs past the input; the byte scan goes on from there.
+ * Each step moves forward by at least three bytes, so the walk ends.
+ */
+function jpegScanStart(bytes: Uint8Array, afterSignature: number): number {
+  let at = afterSignature;
+  while (at < bytes.length && bytes[at] === 0xff) {
+    // Any number of FF fill bytes may precede a marker (ITU-T T.81 §B.1.1.2).
+    let code = at + 1;
+    while (code < bytes.length && bytes[code] === 0xff) code += 1;
+    if (code + 2 >= bytes.length || !hasLength(bytes[code]!)) return at;
+    const length = (bytes[code + 1]! << 8) | bytes[code + 2]!;
+    const next = code + 1 + length;
+    if (length < 2 || next > bytes.length) return at;
+    at = next;
+  }
+  return at;
+}
+
+function cut(
+  bytes: Uint8Array,
+  format: { readonly start: readonly number[]; readonly end: readonly number[] },
+  scanStart: (bytes: Uint8Array, afterSignature: number) => number = (_, afterSignature) => afterSignature,
+) {
   const start = scanFor(bytes, format.start, 0);
   if (start < 0) return new Uint8Array(0);
-  const endMarker = scanFor(bytes, format.end, start + format.start.length);
+  const endMarker = scanFor(bytes, format.end, scanStart(bytes, start + format.start.length));
   return bytes.slice(start, endMarker < 0 ? bytes.length : endMarker + format.end.length);
 }
 
@@ -47,7 +82,7 @@ export function embeddedImageBytes(mimeType: string, bytes: Uint8Array): Uint8Ar
   switch (mimeType) {
     case 'image/jpg':
     case 'image/jpeg':
-      return cut(bytes, JPEG);
+      return cut(bytes, JPEG, jpegScanStart);
     case 'image/png':
       return cut(bytes, PNG);
     default:

@@ -1,0 +1,105 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { bytes } from '../test-fixtures';
+import type { ByteSource } from '../test-fixtures';
+import { embeddedImageBytes } from './embedded-image';
+
+const SOI = [0xff, 0xd8];
+const EOI = [0xff, 0xd9];
+
+/** A marker segment: FF, the code, a 2-byte big-endian length that counts itself, the body (ITU-T T.81 §B.1.1.4). */
+function segment(code: number, ...body: ByteSource[]): Uint8Array {
+  const content = bytes(...body);
+  const length = content.length + 2;
+  return bytes(0xff, code, length >> 8, length & 0xff, content);
+}
+
+/** A baseline thumbnail: a complete JPEG of its own, with its own FF D9. */
+const thumbnail = bytes(SOI, segment(0xdb, 0, new Array<number>(64).fill(1)), segment(0xda, 1, 1, 0, 0, 0x3f, 0), 0x12, 0x34, EOI);
+
+/** APP1 as written by cameras: the EXIF identifier, a TIFF block, and the thumbnail at its end. */
+const exif = segment(0xe1, 'Exif', 0, 0, 'MM', 0, 0x2a, 0, 0, 0, 8, thumbnail);
+
+/** Entropy-coded data with a stuffed FF 00 and a restart marker FF D0 (ITU-T T.81 §F.1.2.3, §B.2.1). */
+const scan = bytes(segment(0xda, 1, 1, 0, 0, 0x3f, 0), 0x55, 0xff, 0x00, 0xaa, 0xff, 0xd0, 0x66);
+
+const cover = bytes(
+  SOI,
+  segment(0xe0, 'JFIF', 0, 1, 2, 0, 0, 1, 0, 1, 0, 0),
+  exif,
+  segment(0xfe, 'made with ', EOI, ' inside'),
+  segment(0xdb, 0, new Array<number>(64).fill(2)),
+  segment(0xc0, 8, 0, 1, 0, 1, 1, 1, 0x11, 0),
+  segment(0xc4, 0, new Array<number>(16).fill(0), EOI),
+  scan,
+  EOI,
+);
+
+const cutJpeg = (input: Uint8Array) => [...embeddedImageBytes('image/jpeg', input)];
+
+describe('embeddedImageBytes for a JPEG with marker segments before its scan', () => {
+  it('keeps a cover whose EXIF thumbnail has its own end marker whole, up to the real end marker', () => {
+    const input = bytes('tag', cover, 'trailing tagger bytes', EOI);
+    const output = embeddedImageBytes('image/jpeg', input);
+    expect([...output]).toEqual([...cover]);
+    expect(output.buffer).not.toBe(input.buffer);
+    expect([...embeddedImageBytes('image/jpg', input)]).toEqual([...cover]);
+  });
+
+  it('skips FF fill bytes before a marker', () => {
+    const filled = bytes(SOI, 0xff, 0xff, exif, 0xff, scan, EOI);
+    expect(cutJpeg(bytes(filled, 'trail'))).toEqual([...filled]);
+  });
+
+  it.each([
+    // The APP1 length runs past the input: the thumbnail's end marker ends the picture.
+    ['a segment running past the input', bytes(SOI, 0xff, 0xe1, 0x7f, 0xff, 'Exif', thumbnail, 'rest'), bytes(SOI, 0xff, 0xe1, 0x7f, 0xff, 'Exif', thumbnail)],
+    ['a segment running past the input without any end marker', bytes(SOI, 0xff, 0xe1, 0x7f, 0xff, 'Exif', 1, 2), bytes(SOI, 0xff, 0xe1, 0x7f, 0xff, 'Exif', 1, 2)],
+    ['a length too small to count itself', bytes(SOI, 0xff, 0xe1, 0, 1, 9, EOI, 'rest'), bytes(SOI, 0xff, 0xe1, 0, 1, 9, EOI)],
+    ['a length cut off by the end of the input', bytes(SOI, 0xff, 0xe1, 0), bytes(SOI, 0xff, 0xe1, 0)],
+    ['bytes that are no marker after a segment', bytes(SOI, segment(0xe0, 1), 7, EOI, 'rest'), bytes(SOI, segment(0xe0, 1), 7, EOI)],
+    ['a marker of unknown layout', bytes(SOI, segment(0xf0, EOI), 'rest'), bytes(SOI, 0xff, 0xf0, 0, 4, EOI)],
+    ['only fill bytes after the start', bytes(SOI, 0xff, 0xff), bytes(SOI, 0xff, 0xff)],
+    ['tables only, ended before any scan', bytes(SOI, segment(0xdb, 3), EOI, 'rest'), bytes(SOI, segment(0xdb, 3), EOI)],
+  ])('falls back to the byte scan at %s', (_, input, expected) => {
+    expect(cutJpeg(input)).toEqual([...expected]);
+  });
+
+  it.each([
+    // The FF before FF D9 is spent on the comparison, so the scan data's FF FF D9 is no end marker.
+    ['scan data ending FF FF D9 runs to the end', bytes(SOI, exif, scan, 0xff, EOI, 7), bytes(SOI, exif, scan, 0xff, EOI, 7)],
+    ['no end marker after the segments runs to the end', bytes(SOI, exif, scan), bytes(SOI, exif, scan)],
+    ['no start signature gives nothing', bytes(segment(0xe1, 'Exif', 0xff), EOI), bytes()],
+  ])('keeps the byte scan after the segments: %s', (_, input, expected) => {
+    expect(cutJpeg(input)).toEqual([...expected]);
+  });
+
+  it('never reads a segment past the end of a view into a larger buffer', () => {
+    // The APP1 length fits the buffer but not the view: the view must be cut as if it were all there is.
+    const whole = bytes(SOI, segment(0xe1, 'Exif', thumbnail, 'more'), 'beyond');
+    const view = whole.subarray(0, 2 + 4 + 4 + thumbnail.length);
+    expect(cutJpeg(view)).toEqual([...view]);
+    expect(cutJpeg(view)).toEqual(cutJpeg(view.slice()));
+  });
+
+  it('answers a slice of the input from a start signature to an end marker or the end, the same for a view and a copy', () => {
+    const part = fc.oneof(
+      fc.constantFrom(SOI, EOI, [0xff], [0xff, 0xda], [0xff, 0xe1], [0, 2], [0, 5], [0xff, 0x00]),
+      fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 6 }),
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 16 }), fc.uint8Array({ maxLength: 8 }), (parts, after) => {
+        const input = bytes(...parts);
+        const output = embeddedImageBytes('image/jpeg', input);
+        if (output.length > 0) {
+          expect([...output.subarray(0, 2)]).toEqual(SOI);
+          const at = input.findIndex((_, i) => output.every((b, j) => input[i + j] === b));
+          expect(at).toBeGreaterThanOrEqual(0);
+          if (at + output.length < input.length) expect([...output.subarray(-2)]).toEqual(EOI);
+        }
+        const view = bytes(input, after).subarray(0, input.length);
+        expect([...embeddedImageBytes('image/jpeg', view)]).toEqual([...output]);
+      }),
+    );
+  });
+});
