@@ -40,21 +40,21 @@ export interface ImageCardFields {
 
 /** The common base of button and link cards: an image with a caption strip at its bottom. */
 export abstract class ImageCard {
-  readonly span: number;
-  readonly flex: number;
-  readonly placement: GridPlacement;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleShape;
+  declare readonly span: number;
+  declare readonly flex: number;
+  declare readonly placement: GridPlacement;
+  declare readonly margin: EdgeInsets;
+  declare readonly shape: RoundedRectangleShape;
   readonly backgroundColor: Color = imageCardBackground;
-  readonly image: ImageSource;
-  readonly label: string;
-  readonly labelStyle: TextStyle;
-  readonly secondTextStyle: TextStyle;
+  declare readonly image: ImageSource;
+  declare readonly label: string;
+  declare readonly labelStyle: TextStyle;
+  declare readonly secondTextStyle: TextStyle;
   readonly stripColor: Color = imageCardStripColor;
   readonly flag = false;
-  readonly iconStyle: IconStyle;
+  declare readonly iconStyle: IconStyle;
   readonly onTap: undefined = undefined;
-  readonly key: string;
+  declare readonly key: string;
 
   constructor(fields: ImageCardFields) {
     this.span = fields.span;

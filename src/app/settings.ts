@@ -191,26 +191,28 @@ export interface ActivityRecordFields {
 }
 
 export abstract class ActivityRecord extends ValueRecord {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly variant: RecordVariant;
-  readonly subtitle: string | undefined;
-  readonly searchKeywords: readonly string[];
-  readonly leadingButton: string;
-  readonly showTitle: boolean;
-  readonly appBarMenuEntries: readonly AppBarMenuEntry[];
-  readonly theme: Theme | undefined;
-  readonly background: ImageSource | undefined;
-  readonly reservedFlag0: boolean;
-  readonly interstitialOnOpen: boolean;
-  readonly bannerAdNetworks: readonly string[];
-  readonly interstitialAdNetworks: readonly string[];
-  readonly reservedList: readonly unknown[];
-  readonly nativeAdSettings: NativeAdSettings | undefined;
-  readonly reservedFlag1: boolean;
-  readonly reservedText: string;
-  readonly reservedFlag2: boolean;
+  // Declared, not defined: the constructor assigns every field once, and the configuration builds many
+  // records at start-up, where defining each field first and assigning it after costs measurably.
+  declare readonly route: string;
+  declare readonly icon: IconData;
+  declare readonly title: string;
+  declare readonly variant: RecordVariant;
+  declare readonly subtitle: string | undefined;
+  declare readonly searchKeywords: readonly string[];
+  declare readonly leadingButton: string;
+  declare readonly showTitle: boolean;
+  declare readonly appBarMenuEntries: readonly AppBarMenuEntry[];
+  declare readonly theme: Theme | undefined;
+  declare readonly background: ImageSource | undefined;
+  declare readonly reservedFlag0: boolean;
+  declare readonly interstitialOnOpen: boolean;
+  declare readonly bannerAdNetworks: readonly string[];
+  declare readonly interstitialAdNetworks: readonly string[];
+  declare readonly reservedList: readonly unknown[];
+  declare readonly nativeAdSettings: NativeAdSettings | undefined;
+  declare readonly reservedFlag1: boolean;
+  declare readonly reservedText: string;
+  declare readonly reservedFlag2: boolean;
 
   abstract readonly kind: ActivityKind;
   /** The record kind's type name: the "to" of navigation events and the head of the text form. */

@@ -1,0 +1,32 @@
+/** App-wide values that belong to no screen: the builder's service, the ad units and the crash reports. */
+import {
+  BuilderServiceSettings,
+  CrashReportSettings,
+  InterstitialAdPlacement,
+  NativeAdPlacement,
+  type ThirdAdPlacement,
+} from '../app/settings';
+import { buildSettings } from './build-settings';
+import { once } from './once';
+
+export const builderServiceSettings = once(() => {
+  const s = buildSettings();
+  return new BuilderServiceSettings(s.builderServiceUrl, s.builderAppKey, s.builderAppId, true);
+});
+
+/** One unit; the ads code updates its load fields in place, the list itself never changes. */
+export const interstitialAdPlacements = once(
+  (): readonly InterstitialAdPlacement[] => Object.freeze([new InterstitialAdPlacement(buildSettings().adUnitInterstitial)]),
+);
+
+export const nativeAdPlacements = once(
+  (): readonly NativeAdPlacement[] => Object.freeze([new NativeAdPlacement(buildSettings().adUnitNative)]),
+);
+
+/** This app has no unit of the third kind; the ads start-up still registers a manager for the list. */
+export const thirdAdPlacements = once((): readonly ThirdAdPlacement[] => Object.freeze([]));
+
+export const crashReportSettings = once(() => {
+  const s = buildSettings();
+  return new CrashReportSettings(s.buildId, s.crashReportDsn, s.crashReportTunnel);
+});

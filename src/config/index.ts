@@ -1,0 +1,29 @@
+/**
+ * The generated configuration of the Melvarith app. Every value is built at its first read and the same
+ * object is returned on every later read; reading `activityEntryList` builds all records, cards and themes.
+ */
+import type { DashboardCard } from '../app/cards';
+import type { ActivityEntry } from '../app/settings';
+import { catalog } from './catalog';
+
+export { appIdentity, homeRoute, ratingPromptMessage, storePageUrl } from './identity';
+export { buildSettings, MissingBuildSettingError, type BuildSettings } from './build-settings';
+export {
+  builderServiceSettings,
+  crashReportSettings,
+  interstitialAdPlacements,
+  nativeAdPlacements,
+  thirdAdPlacements,
+} from './app-services';
+export { appColorScheme, appTheme } from './themes';
+export { drawerMenu } from './drawer';
+
+/** The 169 card sets of the app: the 155 activities and the 13 dashboards in drawer order, About last. */
+export function activityEntryList(): readonly ActivityEntry[] {
+  return catalog().entries;
+}
+
+/** The card stored under `key` in a card set; an absent key (compared exactly) is a configuration error. */
+export function cardFor(entry: ActivityEntry, key: string): DashboardCard {
+  return entry.card(key);
+}
