@@ -214,9 +214,9 @@ export abstract class ActivityRecord extends ValueRecord {
   declare readonly reservedText: string;
   declare readonly reservedFlag2: boolean;
 
-  abstract readonly kind: ActivityKind;
+  abstract get kind(): ActivityKind;
   /** The record kind's type name: the "to" of navigation events and the head of the text form. */
-  abstract readonly typeName: string;
+  abstract get typeName(): string;
 
   constructor(fields: ActivityRecordFields) {
     super();
@@ -286,13 +286,17 @@ export interface DashboardFields {
 }
 
 export class DashboardActivity extends ActivityRecord {
-  readonly kind = ActivityKind.dashboard;
-  readonly typeName = 'DashboardActivity';
-  readonly reservedFlag3: boolean;
-  readonly toolbarHeight: number;
-  readonly reservedFlags: readonly [boolean, boolean, boolean];
-  readonly links: readonly DashboardLink[];
-  readonly columnCount: number;
+  get kind(): ActivityKind {
+    return ActivityKind.dashboard;
+  }
+  get typeName(): string {
+    return 'DashboardActivity';
+  }
+  declare readonly reservedFlag3: boolean;
+  declare readonly toolbarHeight: number;
+  declare readonly reservedFlags: readonly [boolean, boolean, boolean];
+  declare readonly links: readonly DashboardLink[];
+  declare readonly columnCount: number;
   /** Filled once by the dashboard page with the resolved cards of `links`; not part of the value. */
   resolvedCards: readonly DashboardCard[] | undefined = undefined;
 
@@ -313,8 +317,12 @@ export class DashboardActivity extends ActivityRecord {
 export type ArchiveFlags = readonly [boolean, boolean, boolean, boolean];
 
 export class HtmlArchiveActivity extends ActivityRecord {
-  readonly kind = ActivityKind.webView;
-  readonly typeName = 'HtmlArchiveActivity';
+  get kind(): ActivityKind {
+    return ActivityKind.webView;
+  }
+  get typeName(): string {
+    return 'HtmlArchiveActivity';
+  }
 
   constructor(
     common: ActivityRecordFields,
@@ -344,8 +352,12 @@ export interface AudioPlayerFlags {
 }
 
 export class AudioPlayerActivity extends ActivityRecord {
-  readonly kind = ActivityKind.audioPlayer;
-  readonly typeName = 'AudioPlayerActivity';
+  get kind(): ActivityKind {
+    return ActivityKind.audioPlayer;
+  }
+  get typeName(): string {
+    return 'AudioPlayerActivity';
+  }
   readonly flags: Readonly<AudioPlayerFlags>;
 
   constructor(
@@ -376,8 +388,12 @@ export class AudioPlayerActivity extends ActivityRecord {
 }
 
 export class EcommerceProductActivity extends ActivityRecord {
-  readonly kind = ActivityKind.ecommerceProduct;
-  readonly typeName = 'EcommerceProductActivity';
+  get kind(): ActivityKind {
+    return ActivityKind.ecommerceProduct;
+  }
+  get typeName(): string {
+    return 'EcommerceProductActivity';
+  }
 
   constructor(
     common: ActivityRecordFields,
@@ -401,8 +417,12 @@ export interface AboutFields {
 }
 
 export class AboutActivity extends ActivityRecord {
-  readonly kind = ActivityKind.about;
-  readonly typeName = 'AboutActivity';
+  get kind(): ActivityKind {
+    return ActivityKind.about;
+  }
+  get typeName(): string {
+    return 'AboutActivity';
+  }
   readonly publisherName: string;
   readonly publisherUrl: string;
   readonly aboutText: string;
@@ -432,8 +452,12 @@ export class AboutActivity extends ActivityRecord {
 }
 
 export class QrCodeReaderActivity extends ActivityRecord {
-  readonly kind = ActivityKind.qrCodeReader;
-  readonly typeName = 'QrCodeReaderActivity';
+  get kind(): ActivityKind {
+    return ActivityKind.qrCodeReader;
+  }
+  get typeName(): string {
+    return 'QrCodeReaderActivity';
+  }
 
   protected values(): readonly unknown[] {
     return this.commonValues();
@@ -441,8 +465,12 @@ export class QrCodeReaderActivity extends ActivityRecord {
 }
 
 export class QiblaActivity extends ActivityRecord {
-  readonly kind = ActivityKind.qibla;
-  readonly typeName = 'QiblaActivity';
+  get kind(): ActivityKind {
+    return ActivityKind.qibla;
+  }
+  get typeName(): string {
+    return 'QiblaActivity';
+  }
 
   protected values(): readonly unknown[] {
     return this.commonValues();
@@ -463,7 +491,7 @@ export abstract class ActivityEntry<R extends ActivityRecord = ActivityRecord> {
   ) {}
 
   /** The record class that this entry kind's page builder accepts. */
-  abstract readonly recordKind: abstract new (...args: never[]) => R;
+  abstract get recordKind(): abstract new (...args: never[]) => R;
 
   /** The card under `key`; an absent key is a configuration error. */
   card(key: string): DashboardCard {
@@ -474,22 +502,34 @@ export abstract class ActivityEntry<R extends ActivityRecord = ActivityRecord> {
 }
 
 export class DashboardEntry extends ActivityEntry<DashboardActivity> {
-  readonly recordKind = DashboardActivity;
+  get recordKind() {
+    return DashboardActivity;
+  }
 }
 export class HtmlArchiveEntry extends ActivityEntry<HtmlArchiveActivity> {
-  readonly recordKind = HtmlArchiveActivity;
+  get recordKind() {
+    return HtmlArchiveActivity;
+  }
 }
 export class AudioPlayerEntry extends ActivityEntry<AudioPlayerActivity> {
-  readonly recordKind = AudioPlayerActivity;
+  get recordKind() {
+    return AudioPlayerActivity;
+  }
 }
 export class QrCodeReaderEntry extends ActivityEntry<QrCodeReaderActivity> {
-  readonly recordKind = QrCodeReaderActivity;
+  get recordKind() {
+    return QrCodeReaderActivity;
+  }
 }
 export class QiblaEntry extends ActivityEntry<QiblaActivity> {
-  readonly recordKind = QiblaActivity;
+  get recordKind() {
+    return QiblaActivity;
+  }
 }
 export class AboutEntry extends ActivityEntry<AboutActivity> {
-  readonly recordKind = AboutActivity;
+  get recordKind() {
+    return AboutActivity;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------
