@@ -93,9 +93,11 @@ describe('embeddedImageBytes for a JPEG with marker segments before its scan', (
         const output = embeddedImageBytes('image/jpeg', input);
         if (output.length > 0) {
           expect([...output.subarray(0, 2)]).toEqual(SOI);
-          const at = input.findIndex((_, i) => output.every((b, j) => input[i + j] === b));
-          expect(at).toBeGreaterThanOrEqual(0);
-          if (at + output.length < input.length) expect([...output.subarray(-2)]).toEqual(EOI);
+          // A piece of the input that ends at an end marker, or else runs to the input's end.
+          const starts = [...input.keys()].filter((i) => output.every((b, j) => input[i + j] === b));
+          expect(starts.length).toBeGreaterThan(0);
+          const endsAtMarker = output.length >= 4 && output[output.length - 2] === 0xff && output[output.length - 1] === 0xd9;
+          if (!endsAtMarker) expect(starts).toContain(input.length - output.length);
         }
         const view = bytes(input, after).subarray(0, input.length);
         expect([...embeddedImageBytes('image/jpeg', view)]).toEqual([...output]);
