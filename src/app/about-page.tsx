@@ -14,8 +14,12 @@ export function AboutPage({ record }: { record: AboutActivity }) {
             <p class="q-about__version">
               VERSION {settings.builderVersion} / {settings.appVersion}
             </p>
-            <h2 class="q-about__name">{settings.appName}</h2>
-            <p class="q-about__publisher">{record.publisherName}</p>
+            <h2 class="q-about__name">
+              <bdi>{settings.appName}</bdi>
+            </h2>
+            <p class="q-about__publisher">
+              <bdi>{record.publisherName}</bdi>
+            </p>
             <div class="q-about__spacer" style={{ flex: 1 }} />
             <button
               type="button"
@@ -25,7 +29,10 @@ export function AboutPage({ record }: { record: AboutActivity }) {
             >
               DEVELOPER'S PAGE (AD)
             </button>
-            <p class="q-about__text">{record.aboutText}</p>
+            {/* Isolated, so that the text keeps its own direction (and its punctuation) under a right-to-left layout. */}
+            <p class="q-about__text">
+              <bdi>{record.aboutText}</bdi>
+            </p>
             <div class="q-about__spacer" style={{ flex: 3 }} />
             <div class="q-about__spacer" style={{ flex: 1 }} />
           </div>

@@ -31,7 +31,7 @@ export function AppBar({ record, menuEntries, opacity = 1, elevated, children }:
     <header class={`q-app-bar${elevated ? ' q-app-bar--elevated' : ''}`}>
       <div class="q-app-bar__toolbar" style={opacity === 1 ? undefined : { opacity }}>
         <Leading mode={record.leadingButton} />
-        <h1 class="q-app-bar__title">{record.showTitle ? record.title : null}</h1>
+        <h1 class="q-app-bar__title">{record.showTitle ? <bdi>{record.title}</bdi> : null}</h1>
         <div class="q-app-bar__actions">{buildAppBarActions(menuEntries, navigator)}</div>
       </div>
       {children}

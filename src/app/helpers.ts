@@ -1,14 +1,8 @@
 import { writeDeveloperLog } from '../platform/developer-log';
 
-let sequence = 0;
-
-/**
- * Writes one record to the developer log: the message, a millisecond time stamp and a sequence number that
- * grows by one with every record, so that interleaved lines can be put back in order.
- */
+/** Writes `message` to the developer log (a time stamp and the next sequence number go with it). */
 export function debugLog(message: string, _ignored?: unknown): void {
-  sequence += 1;
-  writeDeveloperLog({ message, timeMs: Date.now(), sequence, level: 0, name: '' });
+  writeDeveloperLog(message);
 }
 
 /** A uniformly random integer in [min, max], both ends included. */

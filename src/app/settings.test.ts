@@ -126,3 +126,13 @@ describe('text forms', () => {
     expect(String(archive())).toBe("HtmlArchiveActivity(route: /htmlarchive_1689694718_d5aee1c5a0, title: Do'a Nisfu Sya'ban)");
   });
 });
+
+describe('BuilderServiceSettings', () => {
+  it('keeps the signing key out of its text and JSON forms', async () => {
+    const { BuilderServiceSettings } = await import('./settings');
+    const settings = new BuilderServiceSettings('https://builder.invalid', '8d3f2a61-5c7e-4b19-a0d4-6e2f9c1b7a35', 'c41e9a07', true);
+    expect(settings.appId).toBe('c41e9a07');
+    expect(JSON.stringify(settings)).not.toContain('c41e9a07');
+    expect(String(settings)).not.toContain('c41e9a07');
+  });
+});

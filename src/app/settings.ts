@@ -627,13 +627,18 @@ export class CrashReportSettings {
 }
 
 export class BuilderServiceSettings {
+  /** The key of the event-report signature: never sent, never logged. */
+  declare readonly appId: string;
+
   constructor(
     readonly baseUrl: string,
     readonly appKey: string,
-    /** The key of the event-report signature: never sent, never logged. */
-    readonly appId: string,
+    appId: string,
     readonly enabled: boolean,
-  ) {}
+  ) {
+    // Not enumerable, so that printing or serialising the settings does not reveal the key.
+    Object.defineProperty(this, 'appId', { value: appId, enumerable: false });
+  }
 
   toString(): string {
     return `BuilderServiceSettings(baseUrl: ${this.baseUrl}, appKey: ${this.appKey}, enabled: ${this.enabled})`;

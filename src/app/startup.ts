@@ -25,7 +25,7 @@ export class AppServices {
 
 /** Fills `services`; starting the preference-store load early is its one effect. */
 export function createAppServices(services: AppServices): AppServices {
-  const holder = new PreferenceStoreHolder();
+  const holder = new PreferenceStoreHolder({ load: () => platform.preferences.load() });
   void holder.store().catch(() => {
     // A failed first load is dropped by the holder; the next reader tries again.
   });

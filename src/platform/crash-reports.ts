@@ -21,7 +21,7 @@ import {
   setUser,
 } from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent as SdkErrorEvent, EventHint as SdkEventHint } from '@sentry/browser';
-import { debugLog } from '../app/helpers';
+import { writeDeveloperLog as debugLog } from './developer-log';
 
 /** The part of an error event that the app reads or changes before it is sent. */
 export interface CrashEvent {

@@ -15,9 +15,15 @@ function consoleSink(record: DeveloperLogRecord): void {
 
 let sink: (record: DeveloperLogRecord) => void = consoleSink;
 
-/** Writes a record to the developer log stream (the console's debug level on the web). */
-export function writeDeveloperLog(record: DeveloperLogRecord): void {
-  sink(record);
+let sequence = 0;
+
+/**
+ * Writes one record to the developer log: the message, a millisecond time stamp and a sequence number that
+ * grows by one with every record of the process, so that interleaved lines can be put back in order.
+ */
+export function writeDeveloperLog(message: string): void {
+  sequence += 1;
+  sink({ message, timeMs: Date.now(), sequence, level: 0, name: '' });
 }
 
 /** Replaces where records go (tests collect them; a native shell forwards them); returns the previous sink. */

@@ -3,7 +3,7 @@
  * own store in a native shell). All values are read once when the store is opened, so reads are synchronous
  * afterwards; writes update the in-memory copy at once and then persist.
  */
-import { debugLog } from '../app/helpers';
+import { writeDeveloperLog as debugLog } from './developer-log';
 
 /** What a preference can hold. It is stored as its JSON text. */
 export type PreferenceValue = string | boolean | number;

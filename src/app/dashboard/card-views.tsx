@@ -109,11 +109,11 @@ function TitleGroupCardView({ card }: { card: TitleGroupCard }) {
   return (
     <div class="q-title-group" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
       <h2 class="q-title-group__title" style={card.titleStyle.toCss()}>
-        {card.title}
+        <bdi>{card.title}</bdi>
       </h2>
       {card.subtitle ? (
         <p class="q-title-group__subtitle" style={card.subtitleStyle.toCss()}>
-          {card.subtitle}
+          <bdi>{card.subtitle}</bdi>
         </p>
       ) : null}
     </div>
