@@ -692,25 +692,25 @@ export interface AppSettingsFields {
 
 /** The one record of app-wide settings; built by the entry point and shared read-only. */
 export class AppSettings {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly buildNumber: number;
-  readonly packageId: string;
-  readonly builderVersion: string;
-  readonly activityEntries: readonly ActivityEntry[];
-  readonly appTheme: Theme;
-  readonly drawerMenu: DrawerMenu;
-  readonly interstitialAdPlacements: readonly InterstitialAdPlacement[];
-  readonly thirdAdPlacements: readonly ThirdAdPlacement[];
-  readonly nativeAdPlacements: readonly NativeAdPlacement[];
-  readonly homeRoute: string;
-  readonly builderServiceSettings: BuilderServiceSettings;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly ratingPrompt: RatingPromptSettings;
-  readonly crashReport: CrashReportSettings;
-  readonly projectId: string;
-  readonly ecommerceApiConfig: EcommerceApiConfig | undefined;
+  declare readonly appName: string;
+  declare readonly appVersion: string;
+  declare readonly buildNumber: number;
+  declare readonly packageId: string;
+  declare readonly builderVersion: string;
+  declare readonly activityEntries: readonly ActivityEntry[];
+  declare readonly appTheme: Theme;
+  declare readonly drawerMenu: DrawerMenu;
+  declare readonly interstitialAdPlacements: readonly InterstitialAdPlacement[];
+  declare readonly thirdAdPlacements: readonly ThirdAdPlacement[];
+  declare readonly nativeAdPlacements: readonly NativeAdPlacement[];
+  declare readonly homeRoute: string;
+  declare readonly builderServiceSettings: BuilderServiceSettings;
+  declare readonly analyticsKeyAndroid: string;
+  declare readonly analyticsKeyIos: string;
+  declare readonly ratingPrompt: RatingPromptSettings;
+  declare readonly crashReport: CrashReportSettings;
+  declare readonly projectId: string;
+  declare readonly ecommerceApiConfig: EcommerceApiConfig | undefined;
 
   // Written by the generator, read by nothing.
   readonly reservedIntervalMs = 120000;
@@ -720,25 +720,7 @@ export class AppSettings {
   readonly profileRecord = ProfileRecord.empty;
 
   constructor(fields: AppSettingsFields) {
-    this.appName = fields.appName;
-    this.appVersion = fields.appVersion;
-    this.buildNumber = fields.buildNumber;
-    this.packageId = fields.packageId;
-    this.builderVersion = fields.builderVersion;
-    this.activityEntries = fields.activityEntries;
-    this.appTheme = fields.appTheme;
-    this.drawerMenu = fields.drawerMenu;
-    this.interstitialAdPlacements = fields.interstitialAdPlacements;
-    this.thirdAdPlacements = fields.thirdAdPlacements;
-    this.nativeAdPlacements = fields.nativeAdPlacements;
-    this.homeRoute = fields.homeRoute;
-    this.builderServiceSettings = fields.builderServiceSettings;
-    this.analyticsKeyAndroid = fields.analyticsKeyAndroid;
-    this.analyticsKeyIos = fields.analyticsKeyIos;
-    this.ratingPrompt = fields.ratingPrompt;
-    this.crashReport = fields.crashReport;
-    this.projectId = fields.projectId;
-    this.ecommerceApiConfig = fields.ecommerceApiConfig;
+    Object.assign(this, fields);
   }
 
   /** The first entry whose record has `route`, compared as a whole text. */
