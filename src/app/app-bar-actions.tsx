@@ -13,6 +13,12 @@ export function openAboutFromAppBar(navigator: Navigator): void {
   void navigator.pushNamed(aboutRoute);
 }
 
+/** The drawer's About item: closes the open drawer (the top route) first. */
+export function openAboutFromDrawer(navigator: Navigator): void {
+  navigator.pop();
+  void navigator.pushNamed(aboutRoute);
+}
+
 export const aboutMenuEntry: AppBarMenuEntry = {
   label: 'About',
   tooltip: 'About',

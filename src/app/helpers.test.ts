@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
 import { debugLog, randomIntInRange } from './helpers';
 
@@ -39,5 +39,35 @@ describe('debugLog', () => {
     expect(records[1]!.sequence).toBe(records[0]!.sequence + 1);
     expect(records[0]!.timeMs).toBeGreaterThanOrEqual(before);
     expect(records[0]).toMatchObject({ level: 0, name: '' });
+  });
+});
+
+describe('showErrorSnackbar', () => {
+  it('shows the fixed message on the error colour, with the text in the on-error colour, for 4 seconds', async () => {
+    const { render, screen } = await import('@testing-library/preact');
+    const { h } = await import('preact');
+    const { SnackBarHost } = await import('../toolkit/snack-bar');
+    const { Theme, ColorScheme } = await import('../toolkit/theme');
+    const { showErrorSnackbar } = await import('./helpers');
+    const scheme = new ColorScheme({
+      brightness: 'light', primary: 0xff008069, onPrimary: 0xffffffff, primaryContainer: 0xbf004ce7,
+      secondary: 0xff6b76f1, onSecondary: 0xff000000, secondaryContainer: 0xff018786, error: 0xffb00020,
+      onError: 0xffffa339, background: 0xe6ffffff, onBackground: 0xff000000, surface: 0xffead8dc,
+      onSurface: 0xff000000, primaryVariant: 0xbf004ce7, secondaryVariant: 0xff018786,
+    });
+    vi.useFakeTimers();
+    try {
+      render(h(SnackBarHost, {}));
+      showErrorSnackbar(Theme.fromColorScheme(scheme));
+      await vi.advanceTimersByTimeAsync(10);
+      const message = screen.getByText('Error. Something went wrong');
+      const bar = message.closest('[role="status"]') as HTMLElement | null;
+      expect(bar?.outerHTML).toContain('rgb(176 0 32)');
+      expect(message.closest('[style*="rgb(255 163 57)"]')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(4300);
+      expect(screen.queryByText('Error. Something went wrong')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

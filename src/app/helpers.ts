@@ -1,3 +1,5 @@
+import { showSnackBar } from '../toolkit/snack-bar';
+import { TextStyle, type Theme } from '../toolkit/theme';
 import { writeDeveloperLog } from '../platform/developer-log';
 
 /** Writes `message` to the developer log (a time stamp and the next sequence number go with it). */
@@ -12,4 +14,20 @@ export function randomIntInRange(min: number, max: number, random: () => number 
     throw new RangeError(`Invalid value: max ${max} is out of range for min ${min}`);
   }
   return min + Math.floor(random() * count);
+}
+
+/**
+ * Tells the user that something failed: "Error. Something went wrong" on the scheme's error colour, for
+ * 4 seconds (a downward swipe dismisses it).
+ */
+export function showErrorSnackbar(theme: Theme): void {
+  const scheme = theme.fields.colorScheme.fields;
+  const body = theme.fields.textTheme.style('bodyMedium') ?? new TextStyle();
+  showSnackBar({
+    content: 'Error. Something went wrong',
+    background: scheme.error,
+    textStyle: body.copyWith({ color: scheme.onError }),
+    durationMs: 4000,
+    shape: 'hard-edged',
+  });
 }
