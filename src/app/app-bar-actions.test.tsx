@@ -1,0 +1,43 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../toolkit/navigator';
+import { MaterialIcon } from '../toolkit/icons';
+import { aboutMenuEntry, buildAppBarActions } from './app-bar-actions';
+import type { AppBarMenuEntry } from './app-bar-menu';
+import { dashboardMenuEntries } from './dashboard/dashboard-page';
+import { frameMenuEntries } from './page-frame';
+import { archiveRecord, recordFields } from './test-support';
+import { QiblaActivity } from './settings';
+
+afterEach(cleanup);
+
+const entry = (label: string): AppBarMenuEntry => ({ label, tooltip: label, icon: MaterialIcon.share, run: () => {} });
+const share = entry('Share');
+
+describe('buildAppBarActions', () => {
+  const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', history: null });
+
+  it.each([
+    [1, ['A']],
+    [3, ['A', 'B', 'C']],
+    [4, ['A', 'B', 'More options']],
+    [7, ['A', 'B', 'More options']],
+  ])('shows %d entries as the buttons %j', (count, names) => {
+    const entries = 'ABCDEFG'.slice(0, count).split('').map(entry);
+    const { container } = render(<div>{buildAppBarActions(entries, navigator)}</div>);
+    expect([...container.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
+});
+
+describe('menu entries', () => {
+  it('puts Share on Android dashboards only, and About last', () => {
+    const own = [entry('Own')];
+    expect(dashboardMenuEntries(own, 'android', share).map((e) => e.label)).toEqual(['Own', 'Share', 'About']);
+    expect(dashboardMenuEntries([], 'ios', share).map((e) => e.label)).toEqual(['About']);
+  });
+
+  it('adds About to every framed page but the about page, and never Share', () => {
+    expect(frameMenuEntries(archiveRecord())).toEqual([aboutMenuEntry]);
+    expect(frameMenuEntries(new QiblaActivity(recordFields({ route: '/about' })))).toEqual([]);
+  });
+});
