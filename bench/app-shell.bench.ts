@@ -6,6 +6,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, it, vi } from 'vitest';
+import { chromium } from 'playwright-core';
+import { startServer } from '../tools/server';
+import { chromiumExecutable } from '../tests/support/browser';
 
 import type * as ConfigModule from '../src/config';
 import type * as ResolverModule from '../src/app/dashboard/resolve-cards';
@@ -43,6 +46,32 @@ describe('app shell', () => {
       `configuration first read + every dashboard resolved: median ${median(times).toFixed(3)} ms ` +
         `(min ${Math.min(...times).toFixed(3)} ms, ${runs} runs; goal < 2 ms)`,
     );
+  });
+
+  it('reads the configuration in Chromium at each fresh page load', async () => {
+    const server = await startServer({ root: 'dist', log: false });
+    const browser = await chromium.launch({
+      executablePath: chromiumExecutable(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+      const times: number[] = [];
+      for (let run = 0; run < 25; run++) {
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await page.waitForFunction(() => performance.getEntriesByName('configuration-read').length > 0);
+        times.push(await page.evaluate(() => performance.getEntriesByName('configuration-read')[0]!.duration));
+        await page.close();
+      }
+      console.log(
+        `configuration first read in Chromium (page's own measure, no dashboard resolved): median ${median(times).toFixed(2)} ms ` +
+          `(min ${Math.min(...times).toFixed(2)} ms, ${times.length} page loads)`,
+      );
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   });
 
   it('measures the gzip size of the home dashboard JavaScript', () => {

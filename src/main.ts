@@ -25,7 +25,9 @@ import { AppServices, createAppServices, startGuardedApp } from './app/startup';
 export async function main(): Promise<void> {
   const services = createAppServices(new AppServices());
 
-  // Read in this order: the entry list builds every record and theme that the later values refer to.
+  // Read in this order: the entry list builds every record and theme that the later values refer to. The
+  // user-timing measure lets a profile (and the benchmark) see what the first read costs on a device.
+  performance.mark('configuration-read-start');
   const activityEntries = activityEntryList();
   const theme = appTheme();
   const thirdPlacements = thirdAdPlacements();
@@ -33,6 +35,7 @@ export async function main(): Promise<void> {
   const drawer = drawerMenu();
   const nativePlacements = nativeAdPlacements();
   const builderService = builderServiceSettings();
+  performance.measure('configuration-read', 'configuration-read-start');
 
   const ratingPrompt = new RatingPromptSettings(true, 1, 1, appIdentity.packageId, ratingPromptMessage);
   const build = buildSettings();
