@@ -691,27 +691,12 @@ export interface AppSettingsFields {
 }
 
 /** The one record of app-wide settings; built by the entry point and shared read-only. */
-export class AppSettings {
-  declare readonly appName: string;
-  declare readonly appVersion: string;
-  declare readonly buildNumber: number;
-  declare readonly packageId: string;
-  declare readonly builderVersion: string;
-  declare readonly activityEntries: readonly ActivityEntry[];
-  declare readonly appTheme: Theme;
-  declare readonly drawerMenu: DrawerMenu;
-  declare readonly interstitialAdPlacements: readonly InterstitialAdPlacement[];
-  declare readonly thirdAdPlacements: readonly ThirdAdPlacement[];
-  declare readonly nativeAdPlacements: readonly NativeAdPlacement[];
-  declare readonly homeRoute: string;
-  declare readonly builderServiceSettings: BuilderServiceSettings;
-  declare readonly analyticsKeyAndroid: string;
-  declare readonly analyticsKeyIos: string;
-  declare readonly ratingPrompt: RatingPromptSettings;
-  declare readonly crashReport: CrashReportSettings;
-  declare readonly projectId: string;
-  declare readonly ecommerceApiConfig: EcommerceApiConfig | undefined;
+// The fields are those of `AppSettingsFields`, merged in so that the list is written once.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppSettings extends Readonly<AppSettingsFields> {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppSettings {
   // Written by the generator, read by nothing.
   readonly reservedIntervalMs = 120000;
   readonly environment = 'production';
