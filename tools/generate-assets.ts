@@ -1,7 +1,7 @@
 /**
  * Writes the sample assets that the Melvarith configuration names: every card image and the two dashboard
- * backgrounds under public/downloaded_assets/, one index page per archive activity, and the runtime's two
- * built-in error pages under public/assets/. Run with `npm run assets`; the output is committed, so builds
+ * backgrounds under public/downloaded_assets/, an index page and two sub-pages per archive activity, and the
+ * runtime's two built-in error pages under public/assets/. Run with `npm run assets`; the output is committed, so builds
  * do not need this script. It reads the configuration through src/config and never uses the network.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,8 +25,8 @@ import {
   kindGlyph,
   type CardArt,
 } from './assets/card-art';
-import { activityEntryList, homeRoute } from '../src/config';
-import { archiveErrorPage, archiveIndexPage, popupErrorPage } from './assets/pages';
+import { activityEntryList, appIdentity, homeRoute } from '../src/config';
+import { archiveErrorPage, archiveFolderPages, popupErrorPage } from './assets/pages';
 import { createFrameRenderer } from './assets/render';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,6 +54,9 @@ async function main(): Promise<void> {
     entries.filter((e) => e.record instanceof DashboardActivity).map((e) => [e.record.route, e.record.title]),
   );
 
+  const archives = entries.filter((e) => e.record instanceof HtmlArchiveActivity);
+  const idOf = (route: string) => route.slice(1);
+
   const images = new Map<string, CardArt>();
   const pages = new Map<string, string>();
   const addImage = (path: string, art: CardArt) => {
@@ -61,7 +64,18 @@ async function main(): Promise<void> {
   };
 
   for (const { record, items } of entries) {
-    if (record instanceof HtmlArchiveActivity) pages.set(record.indexAssetPath, archiveIndexPage(record.title));
+    if (record instanceof HtmlArchiveActivity) {
+      const at = archives.findIndex((e) => e.record === record);
+      const listedOn = [...items.keys()].find((key) => dashboardTitles.has(key)) ?? homeRoute;
+      const folder = archiveFolderPages({
+        id: idOf(record.route),
+        title: record.title,
+        otherArchiveId: idOf(archives[(at + 1) % archives.length]!.record.route),
+        dashboardId: idOf(listedOn),
+        packageId: appIdentity.packageId,
+      });
+      for (const [path, html] of folder) pages.set(path, html);
+    }
     if (record instanceof DashboardActivity && record.background instanceof AssetImageSource) {
       addImage(record.background.assetPath, { kind: 'background', home: record.route === homeRoute });
     }
@@ -104,7 +118,7 @@ async function main(): Promise<void> {
       bytes += png.length;
       writeFile(path, png);
     }
-    console.log(`Wrote ${pages.size} pages, 2 error pages and ${images.size} images (${(bytes / 1024).toFixed(0)} kB).`);
+    console.log(`Wrote ${pages.size} archive pages, 2 error pages and ${images.size} images (${(bytes / 1024).toFixed(0)} kB).`);
   } finally {
     await renderer.close();
   }

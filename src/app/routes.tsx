@@ -16,20 +16,29 @@ import {
 } from './settings';
 
 type PageModule<R> = { default: ComponentType<{ record: R }> };
+type PageLoader<R> = () => Promise<PageModule<R>>;
+
+/** Modules of page chunks that have loaded, so a second visit draws its page at once. */
+const loadedPages = new Map<unknown, unknown>();
 
 /**
  * Draws a page whose code is a separate chunk: the home screen's bundle carries only dashboards and the
  * about page, the rest loads on first use.
  */
-function LazyPage<R>({ load, record }: { load: () => Promise<PageModule<R>>; record: R }) {
-  const [Page, setPage] = useState<ComponentType<{ record: R }> | undefined>(undefined);
+function LazyPage<R>({ load, record }: { load: PageLoader<R>; record: R }) {
+  const known = loadedPages.get(load) as ComponentType<{ record: R }> | undefined;
+  const [Page, setPage] = useState<ComponentType<{ record: R }> | undefined>(() => known);
   useEffect(() => {
+    if (Page) return;
     let live = true;
-    void load().then((module) => live && setPage(() => module.default));
+    void load().then((module) => {
+      loadedPages.set(load, module.default);
+      if (live) setPage(() => module.default);
+    });
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, Page]);
   return Page ? <Page record={record} /> : <div class="q-page q-page--loading" aria-busy="true" />;
 }
 
