@@ -96,14 +96,9 @@ export function openDrawerEntry(record: ActivityRecord, navigator: Navigator): P
 
 /** Opens `url` in an external application; fails with "Could not launch <url>" when nothing can open it. */
 export async function launchExternalUrl(url: string): Promise<void> {
-  let resolved: string;
-  try {
-    resolved = new URL(url, document.baseURI).href;
-  } catch {
-    throw new Error(`Could not launch ${url}`);
-  }
+  // The launcher resolves a relative address (the sample build's stand-in pages) against the page's own.
   const launcher = platform.urlLauncher;
-  if (!(await launcher.canLaunch(resolved)) || !(await launcher.launch(resolved, { external: true }))) {
+  if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url, { external: true }))) {
     throw new Error(`Could not launch ${url}`);
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { IconData } from '../toolkit/icon-data';
 import {
   AboutActivity,
   AssetImageSource,
@@ -16,30 +15,12 @@ import {
   type ActivityRecordFields,
   type AudioPlayerFlags,
 } from './settings';
+import { recordFields } from './test-support';
 
 const emptyList: readonly never[] = [];
 
-function common(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
-  return {
-    route: '/htmlarchive_1689694718_d5aee1c5a0',
-    icon: new IconData(61894, 'FontAwesome5_Solid'),
-    title: "Do'a Nisfu Sya'ban",
-    variant: 'none',
-    searchKeywords: [],
-    leadingButton: 'backButton',
-    showTitle: true,
-    appBarMenuEntries: emptyList,
-    reservedFlag0: false,
-    interstitialOnOpen: true,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: ['adMobInterstitial'],
-    reservedList: emptyList,
-    reservedFlag1: false,
-    reservedText: 'null',
-    reservedFlag2: true,
-    ...fields,
-  };
-}
+const common = (fields: Partial<ActivityRecordFields> = {}) =>
+  recordFields({ route: '/htmlarchive_1689694718_d5aee1c5a0', title: "Do'a Nisfu Sya'ban", ...fields });
 
 const archive = (fields: Partial<ActivityRecordFields> = {}, index = 'downloaded_assets/htmlarchive_1689694718_d5aee1c5a0/index.html') =>
   new HtmlArchiveActivity(common(fields), index);

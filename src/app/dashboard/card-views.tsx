@@ -126,7 +126,7 @@ function CarouselCardView({ card }: { card: CarouselCard }) {
   const [cards] = useState(() => resolveLinks(card.links, settings.activityEntries));
   const ratio = (card.rowSpan * card.heightRatio) / card.columnCount;
   return (
-    <div class="q-carousel" style={{ height: `calc(100cqw * ${ratio})` }}>
+    <div class="q-carousel q-no-scrollbar" style={{ height: `calc(100cqw * ${ratio})` }}>
       {cards.map((item) => (
         <div
           key={cardKey(item)}

@@ -57,7 +57,7 @@ function DashboardBody({ record }: { record: DashboardActivity }) {
     return () => element.removeEventListener('scroll', onScroll);
   }, []);
   return (
-    <div class="q-dashboard__scroll" ref={scroller}>
+    <div class="q-dashboard__scroll q-no-scrollbar" ref={scroller}>
       <DashboardHeader record={record} scrolled={scrolled} />
       <DashboardCardGrid cards={cards} columns={record.columnCount} />
     </div>
