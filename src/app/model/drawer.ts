@@ -1,0 +1,37 @@
+import { ValueRecord } from '../../toolkit/value';
+import type { ActivityRecord } from './records';
+
+export class DrawerEntry {
+  constructor(
+    readonly record: ActivityRecord,
+    readonly flag1 = true,
+    readonly flag2 = false,
+  ) {}
+}
+
+export class DrawerDivider extends ValueRecord {
+  constructor(
+    readonly height = 10.0,
+    readonly thickness = 1.0,
+    readonly indent = 15.0,
+  ) {
+    super();
+  }
+
+  protected values(): readonly unknown[] {
+    return [this.height, this.thickness, this.indent];
+  }
+}
+
+export type DrawerItem = DrawerEntry | DrawerDivider;
+
+export class DrawerMenu {
+  /** Scroll position of the drawer's list, kept for the app's life so the drawer reopens where it was. */
+  scrollOffset = 0;
+
+  constructor(
+    readonly items: readonly DrawerItem[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+  ) {}
+}
