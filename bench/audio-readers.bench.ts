@@ -71,14 +71,14 @@ describe('audio readers', () => {
     const peer = await medianMs(peerCover, 300, 30);
     report('ID3 front cover', ours, peer, 'music-metadata', 10);
 
-    // Where our time goes: the cutting rule scans the picture for its end marker and copies it.
+    // Where our time goes: the cutting rule reads the picture to its end marker (the answer is a view, no copy).
+    // A memory copy of the same bytes shows what reading them at all costs on this machine.
     const apicData = file.subarray(file.indexOf(0xff), file.indexOf(0xff) + 500 * 1024);
     const cutting = await medianMs(() => embeddedImageBytes('image/jpeg', apicData), 300, 30);
     const copying = await medianMs(() => apicData.slice(), 300, 30);
     console.log(
-      `  of ours: cutting the JPEG (scanning to its end marker and copying it) ${cutting.toFixed(3)} ms, ` +
-        `copying its bytes alone ${copying.toFixed(3)} ms; ` +
-        `a reader that did nothing but the copy would reach ${(peer / copying).toFixed(1)}x`,
+      `  of ours: cutting the JPEG (scanning to its end marker) ${cutting.toFixed(3)} ms; ` +
+        `one memory copy of its bytes ${copying.toFixed(3)} ms, at which a reader would reach ${(peer / copying).toFixed(1)}x`,
     );
   });
 

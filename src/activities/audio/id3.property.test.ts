@@ -17,7 +17,10 @@ function expectWellFormed(value: unknown, input: Uint8Array): void {
     expect(Number.isInteger(value.pictureType) && value.pictureType >= 0 && value.pictureType <= 255).toBe(true);
     expect(value.imageData).toBeInstanceOf(Uint8Array);
     expect(value.imageData.length).toBeLessThanOrEqual(input.length);
-    expect(value.imageData.buffer).not.toBe(input.buffer);
+    // A view that lies inside the input.
+    expect(value.imageData.buffer).toBe(input.buffer);
+    expect(value.imageData.byteOffset).toBeGreaterThanOrEqual(input.byteOffset);
+    expect(value.imageData.byteOffset + value.imageData.length).toBeLessThanOrEqual(input.byteOffset + input.length);
   } else if (value instanceof CommentRecord) {
     expect([typeof value.language, typeof value.description, typeof value.text]).toEqual(['string', 'string', 'string']);
   } else if (value instanceof UrlLinkRecord) {

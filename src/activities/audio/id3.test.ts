@@ -176,7 +176,8 @@ describe('readId3v2Tag', () => {
     expect(pictures.get(frontCover)).toEqual(new AttachedPicture('image/jpeg', 3, 'front', front));
     expect(pictures.get('Cover (back)')?.description).toBe('back');
     expect(pictures.get('21')?.imageData).toEqual(bytes('GIF89a'));
-    expect(pictures.get(frontCover)?.imageData.buffer).not.toBe(input.buffer);
+    // A view of the input, not a copy: reading a cover must not cost a copy of it.
+    expect(pictures.get(frontCover)?.imageData.buffer).toBe(input.buffer);
   });
 
   it.each([

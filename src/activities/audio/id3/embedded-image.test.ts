@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bytes } from '../test-fixtures';
 import type { ByteSource } from '../test-fixtures';
-import { embeddedImageBytes } from './embedded-image';
+import { embeddedImageBytes, findByte } from './embedded-image';
 
 const SOI = [0xff, 0xd8];
 const EOI = [0xff, 0xd9];
@@ -42,7 +42,7 @@ describe('embeddedImageBytes for a JPEG with marker segments before its scan', (
     const input = bytes('tag', cover, 'trailing tagger bytes', EOI);
     const output = embeddedImageBytes('image/jpeg', input);
     expect([...output]).toEqual([...cover]);
-    expect(output.buffer).not.toBe(input.buffer);
+    expect(output.buffer).toBe(input.buffer);
     expect([...embeddedImageBytes('image/jpg', input)]).toEqual([...cover]);
   });
 
@@ -103,5 +103,35 @@ describe('embeddedImageBytes for a JPEG with marker segments before its scan', (
         expect([...embeddedImageBytes('image/jpeg', view)]).toEqual([...output]);
       }),
     );
+  });
+});
+
+describe('findByte', () => {
+  it('finds the first byte equal to the value at or after the start, at every alignment of the view', () => {
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ maxLength: 40 }),
+        fc.integer({ min: 0, max: 3 }),
+        fc.constantFrom(0x00, 0x01, 0x7f, 0x80, 0xfe, 0xff),
+        fc.integer({ min: -2, max: 44 }),
+        (content, shift, value, from) => {
+          // The same bytes at each offset into a larger buffer, so the word-wide part meets every alignment.
+          const backing = new Uint8Array(content.length + 8).fill(value);
+          backing.set(content, shift);
+          const view = backing.subarray(shift, shift + content.length);
+          expect(findByte(view, value, from)).toBe(view.indexOf(value, Math.max(0, from)));
+        },
+      ),
+    );
+  });
+
+  it.each([
+    // The borrow of a match also marks a 01 byte above it: the match itself must be answered, not the 01.
+    ['a match with a 01 byte after it', [0xfe, 0xfe, 0xfe, 0xfe, 0x07, 0xff, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe, 0xfe], 0xff, 5],
+    ['a match past the first blocks of sixteen bytes', [...new Array<number>(37).fill(3), 0xff, 1, 2], 0xff, 37],
+    ['nothing to find', [1, 2, 3, 4, 5, 6, 7, 8, 9], 0xff, -1],
+    ['the value in the last, partial word', [1, 2, 3, 4, 5, 6, 7, 8, 0], 0, 8],
+  ])('answers the exact index with %s', (_, content, value, expected) => {
+    expect(findByte(Uint8Array.from(content), value, 0)).toBe(expected);
   });
 });

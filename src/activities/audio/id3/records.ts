@@ -12,7 +12,7 @@ export class AttachedPicture {
     /** 0 to 255; 3 is the front cover. */
     readonly pictureType: number,
     readonly description: string,
-    /** A copy of the picture's bytes, independent of the tag's input. */
+    /** The picture's bytes: a view of the tag's input (copy it to keep it longer than the input). */
     readonly imageData: Uint8Array,
   ) {}
 }
