@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import type { CrashReports } from '../platform/crash-reports';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
+import { fakeCrashReports } from '../platform/testing';
 import { launchExternalUrl, navigateTo, NavigationListenerRegistry, type NavigationListener } from './navigation';
 import { archiveRecord, recordAnalyticsEvents } from './test-support';
 
@@ -12,14 +12,14 @@ let reports: { error: unknown; hint: unknown }[];
 beforeEach(() => {
   trail = [];
   reports = [];
-  const crashReports: Partial<CrashReports> = {
+  const crashReports = fakeCrashReports({
     captureException: async (error, options) => {
       reports.push({ error, hint: options?.hint });
       trail.push('report');
       return 'event-id';
     },
-  };
-  setPlatform({ crashReports: crashReports as CrashReports });
+  });
+  setPlatform({ crashReports });
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink, type DeveloperLogRecord } from './developer-log';
 import {
   createPreferenceStoreLoader,
@@ -114,7 +114,10 @@ describe('the preference store', () => {
 });
 
 describe('PreferenceStoreHolder', () => {
-  const fakeStore = {} as PreferenceStore;
+  let fakeStore: PreferenceStore;
+  beforeAll(async () => {
+    fakeStore = await createPreferenceStoreLoader(new MemoryBackend()).load();
+  });
 
   it('gives every reader the result of one load', async () => {
     const loader: PreferenceStoreLoader = { load: vi.fn(async () => fakeStore) };
