@@ -2,8 +2,10 @@
  * Fakes of the platform's interfaces for unit tests. Each one implements its whole interface, so a test
  * that swaps it in with `setPlatform` (or hands it to a module) sees a change of the interface at compile time.
  */
+import { afterEach, beforeEach } from 'vitest';
 import { FetchAssetBundle, resolveAssetUrl, type AssetBundle } from './assets';
 import type { CrashReports } from './crash-reports';
+import { setDeveloperLogSink, type DeveloperLogRecord } from './developer-log';
 
 /**
  * A crash-report client that was never started: it takes every event and sends nothing. `overrides`
@@ -35,4 +37,21 @@ export function assetBundleWith(files: Readonly<Record<string, string>>, baseUrl
     return new Response(init?.method === 'HEAD' ? null : text);
   };
   return new FetchAssetBundle(() => baseUrl, fetchFake);
+}
+
+/**
+ * The developer log's messages of the running test, in order: installs hooks in the calling file (or
+ * `describe` block) that empty the list before each test and put the previous sink back after it.
+ */
+export function developerLogOfEachTest(): readonly string[] {
+  const messages: string[] = [];
+  let previous: ((record: DeveloperLogRecord) => void) | undefined;
+  beforeEach(() => {
+    messages.length = 0;
+    previous = setDeveloperLogSink((record) => messages.push(record.message));
+  });
+  afterEach(() => {
+    if (previous) setDeveloperLogSink(previous);
+  });
+  return messages;
 }
