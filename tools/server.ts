@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from './server/build-settings';
+import { listenAddress, ListenAddressError, listenErrorMessage } from './server/listen-address';
 import { FaultSwitches } from './server/faults';
 import { readBody, RequestError, sendJson, sendText } from './server/http';
 import type { StandIn, StandInContext } from './server/stand-in';
@@ -155,19 +156,26 @@ export async function startServer({
 }
 
 const runDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+/** `npm start`'s server on PORT and HOST; a start that fails for the address rejects with one line to show. */
+async function serveFromEnvironment(): Promise<void> {
+  const address = listenAddress();
+  let running: RunningServer;
+  try {
+    running = await startServer(address);
+  } catch (error) {
+    const message = listenErrorMessage(error, address);
+    throw message === undefined ? error : new ListenAddressError(message);
+  }
+  console.log(`Melvarith is served at ${running.url}`);
+  const stop = () => void running.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 if (runDirectly) {
-  const port = Number(process.env['PORT'] ?? 5180);
-  const host = process.env['HOST'] ?? '127.0.0.1';
-  startServer({ port, host }).then(
-    (running) => {
-      console.log(`Melvarith is served at ${running.url}`);
-      const stop = () => void running.close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
-    },
-    (error: unknown) => {
-      console.error('The local server could not start:', error);
-      process.exit(1);
-    },
-  );
+  serveFromEnvironment().catch((error: unknown) => {
+    if (error instanceof ListenAddressError) console.error(error.message);
+    else console.error('The local server could not start:', error);
+    process.exit(1);
+  });
 }

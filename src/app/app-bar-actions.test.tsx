@@ -1,22 +1,25 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformUnavailableError, resetPlatform, setPlatform } from '../platform';
+import { developerLogOfEachTest } from '../platform/testing';
 import { Navigator } from '../toolkit/navigator';
 import { MaterialIcon } from '../toolkit/icons';
-import { aboutMenuEntry, buildAppBarActions } from './app-bar-actions';
+import { aboutMenuEntry, buildAppBarActions, shareMenuEntry } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
 import { dashboardMenuEntries } from './dashboard/dashboard-page';
 import { frameMenuEntries } from './page-frame';
-import { archiveRecord, recordFields } from './test-support';
+import { archiveRecord, recordFields, testAppSettings } from './test-support';
 import { QiblaActivity } from './settings';
 
 afterEach(cleanup);
+afterEach(() => resetPlatform());
 
 const entry = (label: string): AppBarMenuEntry => ({ label, tooltip: label, icon: MaterialIcon.share, run: () => {} });
 const share = entry('Share');
 
-describe('buildAppBarActions', () => {
-  const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', history: null });
+const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', history: null });
 
+describe('buildAppBarActions', () => {
   it.each([
     [1, ['A']],
     [3, ['A', 'B', 'C']],
@@ -39,5 +42,22 @@ describe('menu entries', () => {
   it('adds About to every framed page but the about page, and never Share', () => {
     expect(frameMenuEntries(archiveRecord())).toEqual([aboutMenuEntry]);
     expect(frameMenuEntries(new QiblaActivity(recordFields({ route: '/about' })))).toEqual([]);
+  });
+});
+
+describe('the Share entry', () => {
+  const logged = developerLogOfEachTest();
+
+  it('writes a share sheet that cannot open to the developer log', async () => {
+    setPlatform({
+      device: { getDeviceInfo: async () => ({ platform: 'android' }) },
+      share: {
+        share: async () => {
+          throw new PlatformUnavailableError('Share API not available in this browser');
+        },
+      },
+    });
+    await shareMenuEntry(testAppSettings()).run({ navigator });
+    expect(logged).toEqual(['Share failed: PlatformUnavailableError: Share API not available in this browser']);
   });
 });

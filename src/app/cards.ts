@@ -165,11 +165,6 @@ export class CarouselCard {
   readonly key = uniqueKey();
 
   constructor(readonly links: readonly DashboardLink[]) {}
-
-  /** Height of the strip for an available width: row span × height ratio ÷ column count of the width. */
-  stripHeight(width: number): number {
-    return (width * this.rowSpan * this.heightRatio) / this.columnCount;
-  }
 }
 
 export type DashboardCard = ButtonCard | LinkCard | NativeAdCard | TitleGroupCard | CarouselCard;

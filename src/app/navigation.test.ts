@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import type { CrashReports } from '../platform/crash-reports';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
-import { launchExternalUrl, navigateTo, NavigationListenerRegistry, type NavigationListener } from './navigation';
-import { archiveRecord, recordAnalyticsEvents } from './test-support';
+import { fakeCrashReports } from '../platform/testing';
+import type { ShareOptions } from '../platform/share';
+import { launchExternalUrl, navigateTo, NavigationListenerRegistry, shareApp, type NavigationListener } from './navigation';
+import { archiveRecord, recordAnalyticsEvents, testAppSettings } from './test-support';
 
 /** The order in which things happened, across listeners, analytics and the push. */
 let trail: string[];
@@ -12,14 +13,14 @@ let reports: { error: unknown; hint: unknown }[];
 beforeEach(() => {
   trail = [];
   reports = [];
-  const crashReports: Partial<CrashReports> = {
+  const crashReports = fakeCrashReports({
     captureException: async (error, options) => {
       reports.push({ error, hint: options?.hint });
       trail.push('report');
       return 'event-id';
     },
-  };
-  setPlatform({ crashReports: crashReports as CrashReports });
+  });
+  setPlatform({ crashReports });
 });
 
 afterEach(() => {
@@ -101,5 +102,28 @@ describe('launchExternalUrl', () => {
     setPlatform({ urlLauncher: { canLaunch: async () => true, launch } });
     await launchExternalUrl('https://play.google.com/store/apps/details?id=com.tollbren.melvarith');
     expect(launch).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.tollbren.melvarith', { external: true });
+  });
+});
+
+describe('shareApp', () => {
+  it.each([
+    ['android', undefined],
+    ['ios', { x: 300, y: 8, width: 40, height: 40 }],
+  ] as const)('shares the store page with its subject on %s, anchored at the control only on iOS', async (os, anchor) => {
+    const shared: ShareOptions[] = [];
+    setPlatform({
+      device: { getDeviceInfo: async () => ({ platform: os }) },
+      share: { share: async (options) => (shared.push(options), { shared: true }) },
+    });
+    const button = document.createElement('button');
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 300, y: 8, width: 40, height: 40 });
+    await shareApp(testAppSettings({ appName: 'Melvarith', packageId: 'com.tollbren.melvarith' }), button);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatchObject({
+      text: 'https://play.google.com/store/apps/details?id=com.tollbren.melvarith',
+      subject: 'Check out Melvarith on Google Play!',
+    });
+    const got = shared[0]!.anchor;
+    expect(got && { x: got.x, y: got.y, width: got.width, height: got.height }).toEqual(anchor);
   });
 });

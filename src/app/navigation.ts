@@ -8,6 +8,7 @@ import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
 import { debugLog } from './helpers';
 import { reportException, stackOf } from './report-exception';
 import type { ActivityRecord, AppSettings } from './settings';
+import { storePageUrlFor } from './store-page';
 
 export interface NavigationListener {
   /** Answers true to take the navigation over; the listener then runs `goAhead` itself later. */
@@ -103,18 +104,11 @@ export async function launchExternalUrl(url: string): Promise<void> {
   }
 }
 
-/** The app's page in the store, also the link card's address. */
-export function storeLink(packageId: string): string {
-  const link = new URL('https://play.google.com/store/apps/details');
-  link.searchParams.set('id', packageId);
-  return link.href;
-}
-
 /** Opens the share sheet with the app's store link; on iOS the sheet is anchored at the control that asked. */
 export async function shareApp(settings: AppSettings, anchor?: Element): Promise<void> {
   const device = await platform.device.getDeviceInfo();
   await platform.share.share({
-    text: storeLink(settings.packageId),
+    text: storePageUrlFor(settings.packageId),
     subject: `Check out ${settings.appName} on Google Play!`,
     anchor: device.platform === 'ios' ? anchor?.getBoundingClientRect() : undefined,
   });

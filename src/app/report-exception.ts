@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { debugLog } from './helpers';
 
 /**
  * Hands a caught error to the crash-report client with a hint map naming where it was caught, and resolves
@@ -12,7 +13,7 @@ export async function reportException(
   try {
     await platform.crashReports.captureException(error, { hint: context, stack: stack ?? stackOf(error) });
   } catch (reportError) {
-    console.warn('Crash report failed', reportError);
+    debugLog(`Crash report failed: ${String(reportError)}`);
   }
 }
 

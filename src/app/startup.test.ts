@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { defaultCrashReportOptions, type CrashEvent } from '../platform/crash-reports';
-import { AppSettings, CrashReportSettings, type AppSettingsFields } from './settings';
+import { CrashReportSettings } from './settings';
 import { configureCrashReportOptions, configureCrashReportScope, releaseName, tagEventWithActivityHint } from './startup';
+import { testAppSettings } from './test-support';
 
-const settings = new AppSettings({
+const settings = testAppSettings({
   appName: 'Melvarith',
   appVersion: '1.0.4',
   buildNumber: 1005,
   packageId: 'com.tollbren.melvarith',
   builderVersion: '2.63.2',
   crashReport: new CrashReportSettings('4821', 'https://0123456789abcdef0123456789abcdef@ingest.invalid/7', 'tunnel/envelope'),
-} as AppSettingsFields);
+});
 
 describe('crash-report set-up', () => {
   it('joins the release name from exactly four values', () => {

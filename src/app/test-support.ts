@@ -1,7 +1,17 @@
 /** Fixtures shared by the app's unit tests. */
+import { appIdentity, appTheme, homeRoute } from '../config';
 import { IconData } from '../toolkit/icon-data';
 import { setAnalyticsLibrary, type AnalyticsLibrary } from '../platform/analytics-library';
-import { HtmlArchiveActivity, type ActivityRecordFields } from './settings';
+import {
+  AppSettings,
+  BuilderServiceSettings,
+  CrashReportSettings,
+  DrawerMenu,
+  HtmlArchiveActivity,
+  RatingPromptSettings,
+  type ActivityRecordFields,
+  type AppSettingsFields,
+} from './settings';
 
 export function recordFields(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
   return {
@@ -23,6 +33,31 @@ export function recordFields(fields: Partial<ActivityRecordFields> = {}): Activi
     reservedFlag2: true,
     ...fields,
   };
+}
+
+/**
+ * Settings of the app's identity and theme with no activities, ads or drawer entries, and sample service
+ * settings; `fields` replace single values.
+ */
+export function testAppSettings(fields: Partial<AppSettingsFields> = {}): AppSettings {
+  return new AppSettings({
+    ...appIdentity,
+    activityEntries: [],
+    appTheme: appTheme(),
+    drawerMenu: new DrawerMenu([], appIdentity.appName, ''),
+    interstitialAdPlacements: [],
+    thirdAdPlacements: [],
+    nativeAdPlacements: [],
+    homeRoute,
+    builderServiceSettings: new BuilderServiceSettings('stand-ins/builder', 'app-key', 'app-id', false),
+    analyticsKeyAndroid: 'ANDROIDKEY0000000000',
+    analyticsKeyIos: 'IOSKEY00000000000000',
+    ratingPrompt: new RatingPromptSettings(false, 1, 1, appIdentity.packageId, ''),
+    crashReport: new CrashReportSettings('1', 'https://00000000000000000000000000000000@ingest.invalid/1'),
+    projectId: '1',
+    ecommerceApiConfig: undefined,
+    ...fields,
+  });
 }
 
 export function archiveRecord(route = '/htmlarchive_1661923035_c5a96e9d2b'): HtmlArchiveActivity {

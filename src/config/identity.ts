@@ -1,4 +1,5 @@
 /** The app's identity and the literal values that the entry point puts into the application settings. */
+import { storePageUrlFor } from '../app/store-page';
 
 export const appIdentity = Object.freeze({
   appName: 'Melvarith',
@@ -13,7 +14,7 @@ export const appIdentity = Object.freeze({
 export const homeRoute = '/dashboard_1662003027_a7c2ae3ff8';
 
 /** The app's details page in the store, opened by the home dashboard's link card. */
-export const storePageUrl = `https://play.google.com/store/apps/details?id=${appIdentity.packageId}`;
+export const storePageUrl = storePageUrlFor(appIdentity.packageId);
 
 /** Sample content: the body of the rating prompt, written for this build. */
 export const ratingPromptMessage =

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appBaseUrl, AssetNotFoundError, FetchAssetBundle, resolveAssetUrl } from './assets';
+import { appBaseUrl, AssetNotFoundError, resolveAssetUrl } from './assets';
+import { assetBundleWith } from './testing';
 
 const base = 'https://app.example/melvarith/';
 
@@ -31,13 +32,7 @@ describe('appBaseUrl', () => {
 });
 
 describe('FetchAssetBundle', () => {
-  const files: Record<string, string> = { [`${base}assets/error_page.html`]: '<h1>Galat</h1>' };
-  const fetchFake: typeof fetch = async (input, init) => {
-    const body = files[String(input)];
-    if (body === undefined) return new Response('missing', { status: 404 });
-    return new Response(init?.method === 'HEAD' ? null : body);
-  };
-  const bundle = new FetchAssetBundle(() => base, fetchFake);
+  const bundle = assetBundleWith({ 'assets/error_page.html': '<h1>Galat</h1>' }, base);
 
   it('loads an asset as text or bytes', async () => {
     expect(await bundle.loadString('assets/error_page.html')).toBe('<h1>Galat</h1>');

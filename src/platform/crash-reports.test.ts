@@ -1,8 +1,8 @@
 import { close, createTransport } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeEvents, parseEnvelope } from '../../tools/stand-ins/crash-reports/envelope';
-import { setDeveloperLogSink, type DeveloperLogRecord } from './developer-log';
 import { SdkCrashReports, type CrashReportOptions, type CrashTransport } from './crash-reports';
+import { developerLogOfEachTest } from './testing';
 
 const dsn = 'https://5f0c6a1e2b3d4c5e8f9a0b1c2d3e4f5a@ingest.crash-reports.invalid/4507123';
 
@@ -23,20 +23,16 @@ function recordingTransport(sent: Sent[]): CrashTransport {
 }
 
 let sent: Sent[];
-let logged: string[];
-let previousSink: (record: DeveloperLogRecord) => void;
+const logged = developerLogOfEachTest();
 let client: SdkCrashReports;
 
 beforeEach(() => {
   sent = [];
-  logged = [];
-  previousSink = setDeveloperLogSink((record) => logged.push(record.message));
   client = new SdkCrashReports(recordingTransport(sent));
 });
 
 afterEach(async () => {
   await close(0);
-  setDeveloperLogSink(previousSink);
 });
 
 function start(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void> = () => {}) {

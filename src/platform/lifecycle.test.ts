@@ -11,6 +11,11 @@ function manualSource(foreground = true): LifecycleSource & { report(foreground:
   };
 }
 
+/** The part of a document that the visibility source reads, starting hidden. */
+class HiddenDocument extends EventTarget {
+  visibilityState: DocumentVisibilityState = 'hidden';
+}
+
 describe('LifecycleEvents', () => {
   it('turns state changes into alternating pause and resume events', () => {
     const source = manualSource();
@@ -66,18 +71,14 @@ describe('LifecycleEvents', () => {
   });
 
   it('reads a page that starts hidden as paused, so its first visibility is a resume', () => {
-    const listeners: (() => void)[] = [];
-    const doc = {
-      visibilityState: 'hidden' as DocumentVisibilityState,
-      addEventListener: (_type: string, listener: () => void) => void listeners.push(listener),
-    };
-    const lifecycle = new LifecycleEvents(visibilitySource(doc as unknown as Document));
+    const doc = new HiddenDocument();
+    const lifecycle = new LifecycleEvents(visibilitySource(doc));
     const seen: string[] = [];
     lifecycle.addListener('resume', () => seen.push('resume'));
     expect(lifecycle.isForeground()).toBe(false);
 
     doc.visibilityState = 'visible';
-    listeners.forEach((listener) => listener());
+    doc.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual(['resume']);
   });
 });

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLogSink, type DeveloperLogRecord } from './developer-log';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   createPreferenceStoreLoader,
   PreferenceStoreHolder,
@@ -7,6 +6,7 @@ import {
   type PreferenceStore,
   type PreferenceStoreLoader,
 } from './preferences';
+import { developerLogOfEachTest } from './testing';
 
 /** The key-value plugin in memory; `failing` makes the named operations reject. */
 class MemoryBackend implements PreferenceBackend {
@@ -36,15 +36,7 @@ class MemoryBackend implements PreferenceBackend {
   }
 }
 
-let logged: string[];
-let previousSink: (record: DeveloperLogRecord) => void;
-beforeEach(() => {
-  logged = [];
-  previousSink = setDeveloperLogSink((record) => logged.push(record.message));
-});
-afterEach(() => {
-  setDeveloperLogSink(previousSink);
-});
+const logged = developerLogOfEachTest();
 
 describe('the preference store', () => {
   it('reads stored JSON values by kind, and keeps text that is not JSON as it is', async () => {
@@ -114,7 +106,10 @@ describe('the preference store', () => {
 });
 
 describe('PreferenceStoreHolder', () => {
-  const fakeStore = {} as PreferenceStore;
+  let fakeStore: PreferenceStore;
+  beforeAll(async () => {
+    fakeStore = await createPreferenceStoreLoader(new MemoryBackend()).load();
+  });
 
   it('gives every reader the result of one load', async () => {
     const loader: PreferenceStoreLoader = { load: vi.fn(async () => fakeStore) };

@@ -34,7 +34,10 @@ function RefreshIndicator({ controller }: { controller: PullToRefreshController 
       aria-label="Refreshing"
       style={{ transform: `translateY(${offset}px)`, opacity: phase === 'refreshing' ? 1 : 0.4 + 0.6 * progress }}
     >
-      <span class="q-web-view__spinner" style={phase === 'dragging' ? { transform: `rotate(${progress * 270}deg)` } : undefined} />
+      <span
+        class={`q-spinner q-web-view__spinner${phase === 'refreshing' ? ' q-spinner--turning' : ''}`}
+        style={phase === 'dragging' ? { transform: `rotate(${progress * 270}deg)` } : undefined}
+      />
     </div>
   );
 }

@@ -40,7 +40,7 @@ export class TextStyle extends ValueRecord {
     return new TextStyle({ ...this.fields(), ...fields });
   }
 
-  /** This style over `base`: attributes set here win, the rest come from `base`. */
+  /** `over` laid on this style: the attributes that `over` sets win, the rest come from this one. */
   merge(over: TextStyle | undefined): TextStyle {
     if (!over) return this;
     const merged: TextStyleFields = { ...this.fields() };

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayerActivity, DashboardActivity, HtmlArchiveActivity, QiblaActivity, type AppSettings } from '../../app/settings';
+import { AudioPlayerActivity, DashboardActivity, HtmlArchiveActivity, QiblaActivity } from '../../app/settings';
+import { testAppSettings } from '../../app/test-support';
 import { activityEntryList } from '../../config';
-import type { AssetBundle } from '../../platform/assets';
+import { assetBundleWith } from '../../platform/testing';
 import type { NavigationAction } from '../../platform/web-view';
-import type { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigator';
 import { archiveErrorPagePath } from './archive-record';
 import { archiveAssetPath, handleWebViewUrl, isOwnAssetUrl, parseBuilderLink, type ArchiveLinkPage } from './url-policy';
 
@@ -22,16 +23,14 @@ function action(url: string | undefined): NavigationAction {
   return { request: { url, method: 'GET' }, navigationType: 'linkActivated', hasGesture: true, isForMainFrame: true };
 }
 
+/** The page of an archive: the app's entries, a navigator of its own, and an asset bundle holding `existing`. */
 function linkPage(existing: readonly string[] = []): ArchiveLinkPage & { pushed: HtmlArchiveActivity[] } {
   const pushed: HtmlArchiveActivity[] = [];
-  const assets = {
-    exists: vi.fn(async (path: string) => existing.includes(path)),
-  } as unknown as AssetBundle;
   return {
-    settings: { activityEntries: entries } as unknown as AppSettings,
-    navigator: { pushNamed: vi.fn(), push: vi.fn() } as unknown as Navigator,
+    settings: testAppSettings({ activityEntries: entries }),
+    navigator: new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', history: null }),
     pushArchivePage: (record) => pushed.push(record),
-    assets,
+    assets: assetBundleWith(Object.fromEntries(existing.map((path) => [path, '<p>page</p>']))),
     pushed,
   };
 }
@@ -187,7 +186,12 @@ describe('handleWebViewUrl', () => {
   });
 
   it('lets a builder link load when handling it fails', () => {
-    const page = { ...linkPage(), settings: { get activityEntries(): never { throw new Error('no configuration') } } as unknown as AppSettings };
+    const page = linkPage();
+    Object.defineProperty(page.settings, 'activityEntries', {
+      get: (): never => {
+        throw new Error('no configuration');
+      },
+    });
     expect(handleWebViewUrl(action(`quorvaneV3://${archiveId}`), page)).toBe('allow');
   });
 });

@@ -76,7 +76,7 @@ export function WebPopupDialog({ url }: { url: string }) {
       />
       {progress !== 100 ? (
         <div class="q-web-popup__progress" role="progressbar" aria-label="Loading">
-          <span class="q-web-popup__spinner" />
+          <span class="q-spinner q-spinner--turning q-web-popup__spinner" />
         </div>
       ) : null}
     </div>

@@ -14,9 +14,16 @@ describe('parseHandlerCall', () => {
   );
 });
 
+/** The window of a new frame in the test's document. */
+function frameWindow(): Window {
+  const element = document.createElement('iframe');
+  document.body.append(element);
+  return element.contentWindow!;
+}
+
 describe('isFromOwnFrame', () => {
-  const frame = {} as Window;
-  const other = {} as Window;
+  const frame = frameWindow();
+  const other = frameWindow();
   it.each([
     ['the frame, from the page origin', frame, 'https://promo.example', 'https://promo.example', true],
     ['the frame, origin unknown', frame, 'https://promo.example', undefined, true],

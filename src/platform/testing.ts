@@ -1,0 +1,57 @@
+/**
+ * Fakes of the platform's interfaces for unit tests. Each one implements its whole interface, so a test
+ * that swaps it in with `setPlatform` (or hands it to a module) sees a change of the interface at compile time.
+ */
+import { afterEach, beforeEach } from 'vitest';
+import { FetchAssetBundle, resolveAssetUrl, type AssetBundle } from './assets';
+import type { CrashReports } from './crash-reports';
+import { setDeveloperLogSink, type DeveloperLogRecord } from './developer-log';
+
+/**
+ * A crash-report client that was never started: it takes every event and sends nothing. `overrides`
+ * replace single members, e.g. a `captureException` that records what it gets.
+ */
+export function fakeCrashReports(overrides: Partial<CrashReports> = {}): CrashReports {
+  const idle: CrashReports = {
+    start: async () => {},
+    captureException: async () => '0'.repeat(32),
+    configureScope: async () => {},
+    navigatorObserver: { didPush: () => {}, didPop: () => {}, didReplace: () => {} },
+    flush: async () => true,
+  };
+  return { ...idle, ...overrides };
+}
+
+/** Where `assetBundleWith` places its files unless told otherwise. */
+export const testAssetBaseUrl = 'https://app.example/melvarith/';
+
+/**
+ * The app's own asset bundle over a fake network that holds just `files` (asset path → text); every other
+ * path answers 404, as a missing file of the app does.
+ */
+export function assetBundleWith(files: Readonly<Record<string, string>>, baseUrl = testAssetBaseUrl): AssetBundle {
+  const byUrl = new Map(Object.entries(files).map(([path, text]) => [resolveAssetUrl(path, baseUrl), text]));
+  const fetchFake: typeof fetch = async (input, init) => {
+    const text = byUrl.get(String(input));
+    if (text === undefined) return new Response('missing', { status: 404 });
+    return new Response(init?.method === 'HEAD' ? null : text);
+  };
+  return new FetchAssetBundle(() => baseUrl, fetchFake);
+}
+
+/**
+ * The developer log's messages of the running test, in order: installs hooks in the calling file (or
+ * `describe` block) that empty the list before each test and put the previous sink back after it.
+ */
+export function developerLogOfEachTest(): readonly string[] {
+  const messages: string[] = [];
+  let previous: ((record: DeveloperLogRecord) => void) | undefined;
+  beforeEach(() => {
+    messages.length = 0;
+    previous = setDeveloperLogSink((record) => messages.push(record.message));
+  });
+  afterEach(() => {
+    if (previous) setDeveloperLogSink(previous);
+  });
+  return messages;
+}
