@@ -87,6 +87,9 @@ export interface AudioEngine<T> {
   readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly currentIndex: number | undefined;
+  /** The item that comes after the current one in the order of play (round again when looping all). */
+  readonly nextIndex: number | undefined;
+  readonly previousIndex: number | undefined;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
   readonly speed: number;

@@ -121,6 +121,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   get currentIndex(): number | undefined {
     return this.index;
   }
+  get nextIndex(): number | undefined {
+    return this.neighbour(1);
+  }
+  get previousIndex(): number | undefined {
+    return this.neighbour(-1);
+  }
   get hasNext(): boolean {
     return this.neighbour(1) !== undefined;
   }
