@@ -7,7 +7,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './support/browser';
 import {
-  adzan,
   adzanTitles,
   audioElement,
   dragSliderTo,
