@@ -129,13 +129,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.holder = this.appHolder;
     this.listenToPlaylistState();
     this.listenToPlayingState();
-    this.setSlot('artwork', undefined);
-    try {
-      await listenToCurrentItemArtwork(this);
-    } catch (error) {
-      // Without artwork the player still plays; the body shows its fallback.
-      debugLog(`Artwork could not be loaded: ${String(error)}`);
-    }
+    await this.followArtwork();
     if (this.isClosed) return;
     await this.listenToDurationAndPosition();
     this.update({ isActivePlayer: true });
@@ -318,10 +312,16 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.setSlot('handlerErrors', handler.errorMessages.subscribe((message) => this.onPlayerError(message)));
     this.startPlayback();
     this.listenToPlayingState();
+    await this.followArtwork();
+  }
+
+  /** Follows the handler's current item with its artwork, in place of an earlier artwork subscription. */
+  private async followArtwork(): Promise<void> {
     this.setSlot('artwork', undefined);
     try {
       await listenToCurrentItemArtwork(this);
     } catch (error) {
+      // Without artwork the player still plays; the body shows its fallback.
       debugLog(`Artwork could not be loaded: ${String(error)}`);
     }
   }
