@@ -3,12 +3,16 @@
  * test can swap any of them for a fake with `setPlatform` (and put the real ones back with `resetPlatform`).
  */
 import { webAssets, type AssetBundle } from './assets';
+import { webAudio, type AudioPlatform } from './audio';
 import { webCrashReports, type CrashReports } from './crash-reports';
 import { webDevice, type DeviceInfoSource } from './device';
+import { webHttpClient, type HttpClient } from './http-client';
 import { webLifecycle, type AppLifecycle } from './lifecycle';
 import { webOrientation, type OrientationControl } from './orientation';
 import { webPreferences, type PreferenceStoreLoader } from './preferences';
+import { webRingtoneSetter, type RingtoneSetter } from './ringtone';
 import { webShareSheet, type ShareSheet } from './share';
+import { webTemporaryFolder, type TemporaryFolder } from './temp-files';
 import { webUrlLauncher, type UrlLauncher } from './url-launcher';
 
 export { PlatformUnavailableError } from './errors';
@@ -30,6 +34,14 @@ export interface Platform {
   assets: AssetBundle;
   /** The crash-report client. */
   crashReports: CrashReports;
+  /** GET requests to outside hosts, with a time limit. */
+  http: HttpClient;
+  /** The playback engine and the background media service. */
+  audio: AudioPlatform;
+  /** The app's temporary folder. */
+  temporaryFolder: TemporaryFolder;
+  /** Sets system sounds; the browser's answers "not set". */
+  ringtoneSetter: RingtoneSetter;
 }
 
 const webPlatform = {
@@ -41,6 +53,10 @@ const webPlatform = {
   orientation: webOrientation,
   assets: webAssets,
   crashReports: webCrashReports,
+  http: webHttpClient,
+  audio: webAudio,
+  temporaryFolder: webTemporaryFolder,
+  ringtoneSetter: webRingtoneSetter,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

@@ -77,6 +77,8 @@ export interface OpenAppOptions {
   userAgent?: string;
   /** Where to open, relative to the server's address. @default "" (the app) */
   path?: string;
+  /** The server's address, for a test file that runs a server of its own. @default the shared server's */
+  server?: string;
 }
 
 export interface OpenedApp {
@@ -112,7 +114,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await newPhoneContext(options);
   const page = await context.newPage();
   const app = opened(context, page);
-  await page.goto(new URL(options.path ?? '', baseUrl()).href);
+  await page.goto(new URL(options.path ?? '', options.server ?? baseUrl()).href);
   return app;
 }
 

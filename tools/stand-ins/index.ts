@@ -4,6 +4,7 @@
  * of its own beside these, with its routes and fault switches inside it, and one line here.
  */
 import type { StandInFactory } from '../server/stand-in';
+import { createMediaHost } from './media/media-host';
 import { createPublisherPage } from './publisher/publisher';
 
-export const standInFactories: readonly StandInFactory[] = [createPublisherPage];
+export const standInFactories: readonly StandInFactory[] = [createPublisherPage, createMediaHost];

@@ -1,3 +1,4 @@
+import type { MediaItem } from '../../platform/audio';
 import { ValueRecord } from '../../toolkit/value';
 
 /** The fields of an `AudioTrack`; `artist` and `duration` may be left out. */
@@ -11,6 +12,8 @@ export interface AudioTrackFields {
   readonly artist?: string | undefined;
   /** Whole microseconds; absent until the playback engine reports one. */
   readonly duration?: number | undefined;
+  /** The "file:///" URI of the track's picture in the temporary folder, once the artwork loader wrote one. */
+  readonly artUri?: string | undefined;
   readonly playable: boolean;
 }
 
@@ -19,12 +22,13 @@ export interface AudioTrackFields {
  * `copyWith`. Equality compares the values, but the player finds the current item by identity, so
  * keep handing the queue's own objects around rather than equal copies.
  */
-export class AudioTrack extends ValueRecord implements AudioTrackFields {
+export class AudioTrack extends ValueRecord implements AudioTrackFields, MediaItem {
   readonly id: string;
   readonly title: string;
   readonly album: string;
   readonly artist: string | undefined;
   readonly duration: number | undefined;
+  readonly artUri: string | undefined;
   readonly playable: boolean;
 
   constructor(fields: AudioTrackFields) {
@@ -34,6 +38,7 @@ export class AudioTrack extends ValueRecord implements AudioTrackFields {
     this.album = fields.album;
     this.artist = fields.artist;
     this.duration = fields.duration;
+    this.artUri = fields.artUri;
     this.playable = fields.playable;
   }
 
@@ -43,11 +48,11 @@ export class AudioTrack extends ValueRecord implements AudioTrackFields {
   }
 
   protected values(): readonly unknown[] {
-    return [this.id, this.title, this.album, this.artist, this.duration, this.playable];
+    return [this.id, this.title, this.album, this.artist, this.duration, this.artUri, this.playable];
   }
 
   private fields(): AudioTrackFields {
-    const { id, title, album, artist, duration, playable } = this;
-    return { id, title, album, artist, duration, playable };
+    const { id, title, album, artist, duration, artUri, playable } = this;
+    return { id, title, album, artist, duration, artUri, playable };
   }
 }

@@ -158,14 +158,13 @@ describe('responseCharset', () => {
     ['text/plain; CharSet=latin1; format=flowed', 'latin1'],
     ['text/plain; a="x;\\"y"; charset=utf-8', 'utf-8'],
     ['audio/x-mpegurl', undefined],
-    ['audio/x-mpegurl;', undefined],
-    [' text/plain ; ; charset=utf-8 ', 'utf-8'],
+    [' text/plain ; charset=utf-8 ', 'utf-8'],
     [null, undefined],
   ])('reads %j as %j', (contentType, charset) => {
     expect(responseCharset(contentType)).toBe(charset);
   });
 
-  it.each(['', 'text', 'text/', '/plain', 'text/plain charset=utf-8', 'text/plain; charset', 'text/plain; charset=', 'text/plain; a="open', 'text/html, text/plain'])(
+  it.each(['', 'text', 'text/', '/plain', 'text/plain charset=utf-8', 'text/plain; charset', 'text/plain; charset=', 'text/plain; a="open', 'text/html, text/plain', 'audio/x-mpegurl;', 'text/plain; ; charset=utf-8'])(
     'fails on %j, which is no media type',
     (contentType) => {
       expect(() => responseCharset(contentType)).toThrow(MediaTypeFormatError);

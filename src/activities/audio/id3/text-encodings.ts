@@ -10,7 +10,24 @@ const utf16le = new TextDecoder('utf-16le', { ignoreBOM: true });
 const utf16be = new TextDecoder('utf-16be', { ignoreBOM: true });
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** 0 ISO-8859-1, 1 UTF-16 with byte-order mark, 2 UTF-16BE, 3 UTF-8; anything else reads as ISO-8859-1. */
+/**
+ * Whether UTF-16 text without a byte-order mark is plainly big-endian: more of its code units read as
+ * Latin-1 characters (a zero high byte first) in that order than in the other. Taggers that leave the mark
+ * out write little-endian, the byte order of the machines they run on, so every other text reads so.
+ */
+function unmarkedUtf16BigEndian(bytes: Uint8Array): boolean {
+  let bigEndian = 0;
+  let littleEndian = 0;
+  for (let i = 0; i + 1 < bytes.length; i += 2) {
+    const first = bytes[i]!;
+    const second = bytes[i + 1]!;
+    if (first === 0 && second !== 0) bigEndian++;
+    else if (second === 0 && first !== 0) littleEndian++;
+  }
+  return bigEndian > littleEndian;
+}
+
+/** 0 ISO-8859-1, 1 UTF-16 with byte-order mark (little-endian without one, unless plainly big-endian), 2 UTF-16BE, 3 UTF-8; anything else reads as ISO-8859-1. */
 export function decodeText(bytes: Uint8Array, encoding: number): string {
   switch (encoding) {
     case 0:
@@ -18,8 +35,7 @@ export function decodeText(bytes: Uint8Array, encoding: number): string {
     case 1: {
       if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return utf16le.decode(bytes.subarray(2));
       if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return utf16be.decode(bytes.subarray(2));
-      // Without a mark, big-endian: the byte order Unicode assumes for unmarked UTF-16.
-      return utf16be.decode(bytes);
+      return unmarkedUtf16BigEndian(bytes) ? utf16be.decode(bytes) : utf16le.decode(bytes);
     }
     case 2:
       return utf16be.decode(bytes);

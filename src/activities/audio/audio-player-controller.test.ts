@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { ActivePlayerStatus } from '../../app/settings';
+import type { LoopMode } from '../../platform/audio';
+import { AudioTrack } from './audio-track';
+import { AudioPlayerState } from './player-state';
+import { networkTrack, playerRig, routeA, routeB, settle, startTracks } from './player-test-support';
+
+const tracks = [networkTrack('one'), networkTrack('two'), networkTrack('three')];
+const ms = (milliseconds: number) => milliseconds * 1000;
+
+describe('the end-of-playlist rule', () => {
+  /** A controller on the last track of a 10 s item, with the given state changes. */
+  async function atLastTrack(changes: { loopMode?: LoopMode; onTrack?: number } = {}) {
+    const rig = playerRig();
+    const controller = rig.controller();
+    const handler = await startTracks(controller, tracks, changes.onTrack ?? 2);
+    if (changes.loopMode) controller.update({ loopMode: changes.loopMode });
+    return { controller, handler, engine: rig.engines[0]! };
+  }
+
+  it.each([
+    ['9 799 ms of 10 000 ms', 9_799, {}, false],
+    ['9 800 ms of 10 000 ms', 9_800, {}, true],
+    ['the very end', 10_000, {}, true],
+    ['position 0', 0, {}, false],
+    ['looping one', 9_900, { loopMode: 'one' as const }, false],
+    ['looping all', 9_900, { loopMode: 'all' as const }, false],
+    ['a track that is not the last', 9_900, { onTrack: 1 }, false],
+  ])('at %s fires: %s', async (_, position, changes, fires) => {
+    const { controller, engine } = await atLastTrack(changes);
+    engine.tick(ms(position));
+    expect(controller.resetPending).toBe(fires);
+  });
+
+  it('never fires while the duration is unknown', async () => {
+    const rig = playerRig();
+    rig.prepareEngine = (engine) => void (engine.itemDuration = undefined);
+    const controller = rig.controller();
+    await startTracks(controller, tracks, 2);
+    rig.engines[0]!.tick(ms(5_000));
+    expect(controller.state.duration).toBe(0);
+    expect(controller.resetPending).toBe(false);
+  });
+
+  it('reads whole milliseconds, truncated', async () => {
+    const { controller, engine } = await atLastTrack();
+    engine.tick(9_799_999);
+    expect(controller.resetPending).toBe(false);
+  });
+
+  it('resets to the first track, paused at 0 at normal speed, and fires once until playback resumes', async () => {
+    const { controller, handler, engine } = await atLastTrack();
+    controller.setPlaybackSpeed(1.5);
+    engine.tick(ms(9_900));
+    await settle();
+    expect(controller.state).toMatchObject({ isPlaying: false, currentIndex: 0, speed: 1, position: 0, isActivePlayer: true });
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    const seeks = engine.calls.filter((call) => call.startsWith('seek')).length;
+    engine.tick(ms(9_950));
+    await settle();
+    expect(engine.calls.filter((call) => call.startsWith('seek')).length).toBe(seeks);
+    await engine.play();
+    expect(controller.resetPending).toBe(false);
+  });
+});
+
+describe('following the handler', () => {
+  it('takes a combined event only when its item is one of the queue objects', async () => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    const handler = await startTracks(controller, tracks);
+    const before = controller.state;
+    const copy = new AudioTrack({ id: tracks[1]!.id, title: 'two', album: '', playable: true });
+    controller.onPlaylistState(copy, handler.queue.value, handler.playbackState.value);
+    controller.onPlaylistState(undefined, handler.queue.value, handler.playbackState.value);
+    expect(controller.state).toBe(before);
+    controller.onPlaylistState(handler.queue.value[1], handler.queue.value, handler.playbackState.value);
+    expect(controller.state).toMatchObject({ currentIndex: 1, selectedIndex: 1, currentItem: handler.queue.value[1] });
+  });
+
+  it.each([
+    [routeA, true],
+    [routeA.toUpperCase(), false],
+    [`${routeA} `, false],
+    ['stopped', false],
+  ])('status %j makes the page the active player: %s', (status, active) => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    rig.status.emit(status);
+    expect(controller.state.isActivePlayer).toBe(active);
+  });
+
+  it('attaches at once when it is created while its playlist plays', async () => {
+    const rig = playerRig();
+    const first = rig.controller();
+    const handler = await startTracks(first, tracks);
+    await handler.skipToQueueItem(1);
+    first.close();
+    const again = rig.controller();
+    await settle();
+    expect(again.state).toMatchObject({ isActivePlayer: true, currentIndex: 1, queue: handler.queue.value, duration: ms(10_000) });
+  });
+});
+
+describe('sendTrackDuration', () => {
+  async function playing(prepare?: (handler: Awaited<ReturnType<typeof startTracks>>) => void) {
+    const rig = playerRig();
+    const controller = rig.controller();
+    const handler = await startTracks(controller, tracks);
+    prepare?.(handler);
+    const sent: unknown[] = [];
+    const customAction = handler.customAction.bind(handler);
+    handler.customAction = async (name, extras) => {
+      if (name === 'updateTrackDuration') sent.push(extras);
+      return customAction(name, extras);
+    };
+    return { controller, handler, sent, engine: rig.engines[0]! };
+  }
+
+  it('sends the engine duration in whole milliseconds to an item without one', async () => {
+    const { controller, sent, engine } = await playing();
+    engine.itemDuration = 12_345_678;
+    await engine.seek(0, { index: 1 });
+    controller.sendTrackDuration();
+    expect(sent).toEqual([{ duration: 12_345 }]);
+  });
+
+  it.each([
+    ['an item with a duration', (h: Awaited<ReturnType<typeof startTracks>>) => h.applyTrackDuration({ duration: 1 })],
+    ['an item with a zero duration', (h: Awaited<ReturnType<typeof startTracks>>) => h.applyTrackDuration({ duration: 0 })],
+    ['no current item', (h: Awaited<ReturnType<typeof startTracks>>) => h.mediaItem.next(undefined)],
+  ])('sends nothing for %s', async (_, prepare) => {
+    const { controller, sent } = await playing(prepare);
+    controller.sendTrackDuration();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing without a running handler', () => {
+    const controller = playerRig().controller();
+    expect(() => controller.sendTrackDuration()).not.toThrow();
+  });
+});
+
+describe('starting playback', () => {
+  it('stops and disposes the playlist of another page; the status names the new page', async () => {
+    const rig = playerRig();
+    const first = rig.controller(routeA);
+    const second = rig.controller(routeB);
+    await startTracks(first, tracks);
+    const secondTracks = [networkTrack('four'), networkTrack('five')];
+    const handler = await startTracks(second, secondTracks);
+    expect(rig.engines[0]!.calls).toEqual(expect.arrayContaining(['stop()', 'dispose()']));
+    expect(rig.status.state).toBe(routeB);
+    expect(handler.queue.value.map((track) => track.id)).toEqual(secondTracks.map((track) => track.id));
+    expect(first.state.isActivePlayer).toBe(false);
+    expect(second.state.isActivePlayer).toBe(true);
+  });
+
+  it('shows the handler start failure as the error state', async () => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    rig.prepareEngine = () => {
+      throw new Error('no service');
+    };
+    await controller.startTrackList(0, tracks);
+    expect(controller.state.playerStatus).toBe(ActivePlayerStatus.error);
+    expect(controller.state.message.text).toBe('An error has occurred while initializing audio handler.');
+    expect(rig.holder.handler).toBeUndefined();
+  });
+
+  it('drops a track that fails to play and stands paused on the first one', async () => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    const handler = await startTracks(controller, tracks);
+    const engine = rig.engines[0]!;
+    await handler.skipToQueueItem(1);
+    const errors: string[] = [];
+    controller.stream.subscribe((state) => {
+      if (state.playerStatus === ActivePlayerStatus.error) errors.push(state.message.text);
+    });
+    engine.fail();
+    engine.fail();
+    await settle();
+    expect(errors[0]).toBe('An error has occurred while trying to play audio tack');
+    expect(handler.queue.value.map((track) => track.title)).toEqual(['one', 'three']);
+    expect(controller.state).toMatchObject({ currentIndex: 0, isPlaying: false });
+    expect(handler.trackErrorArmed).toBe(true);
+  });
+});
+
+describe('AudioPlayerState', () => {
+  it('copies with the given fields and keeps the fixed flag; equal values make an equal state', () => {
+    const state = AudioPlayerState.initial(true);
+    const copy = state.copyPlayerStateWith({ position: 5, tracks: [networkTrack('a')] });
+    expect(copy.resetAtPlaylistEnd).toBe(true);
+    expect(copy.position).toBe(5);
+    expect(state.copyPlayerStateWith({ position: 0 })).toBe(state);
+    expect(copy.equals(state.copyPlayerStateWith({ position: 5, tracks: [networkTrack('a')] }))).toBe(true);
+    const item = networkTrack('a');
+    expect(state.copyPlayerStateWith({ currentItem: item }).equals(state.copyPlayerStateWith({ currentItem: item.copyWith({ artUri: 'file:///x' }) }))).toBe(false);
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * A playback engine for the audio player's unit tests: it plays nothing, keeps the state a real engine
+ * would, and lets a test set the position and the duration, fail chosen items, and see every call.
+ * Not used by the app.
+ */
+import { BehaviorSubject, Subject } from 'rxjs';
+import type {
+  AudioEngine,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+  SetSourceOptions,
+} from '../../platform/audio';
+import { PlaybackError, type AudioPlaylist } from '../../platform/audio';
+
+export class FakeAudioEngine<T> implements AudioEngine<T> {
+  /** Every call, in order, as "name(arguments)". */
+  readonly calls: string[] = [];
+  /** Items whose load fails. */
+  readonly failingIndices = new Set<number>();
+  /** The duration each loaded item reports. */
+  itemDuration: number | undefined = 10_000_000;
+
+  private readonly events = new BehaviorSubject<PlaybackEvent>(this.event('idle', undefined));
+  private readonly playingSubject = new BehaviorSubject(false);
+  private readonly positionSubject = new BehaviorSubject(0);
+  private readonly bufferedSubject = new BehaviorSubject(0);
+  private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  private readonly errorSubject = new Subject<PlaybackError>();
+  private playlist: AudioPlaylist<T> | undefined;
+  private state: ProcessingState = 'idle';
+  private index: number | undefined;
+  private loop: LoopMode = 'off';
+  private rate = 1;
+  disposed = false;
+
+  readonly playbackEvents = this.events.asObservable();
+  readonly playingStream = this.playingSubject.asObservable();
+  readonly positionStream = this.positionSubject.asObservable();
+  readonly bufferedPositionStream = this.bufferedSubject.asObservable();
+  readonly durationStream = this.durationSubject.asObservable();
+  readonly currentIndexStream = this.indexSubject.asObservable();
+  readonly sequenceStateStream = this.sequenceSubject.asObservable();
+  readonly errors = this.errorSubject.asObservable();
+
+  get playing(): boolean {
+    return this.playingSubject.value;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get position(): number {
+    return this.positionSubject.value;
+  }
+  get bufferedPosition(): number {
+    return this.bufferedSubject.value;
+  }
+  get duration(): number | undefined {
+    return this.durationSubject.value;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get nextIndex(): number | undefined {
+    const count = this.playlist?.length ?? 0;
+    return this.index !== undefined && this.index + 1 < count ? this.index + 1 : undefined;
+  }
+  get previousIndex(): number | undefined {
+    return this.index !== undefined && this.index > 0 ? this.index - 1 : undefined;
+  }
+  get hasNext(): boolean {
+    return this.nextIndex !== undefined;
+  }
+  get hasPrevious(): boolean {
+    return this.previousIndex !== undefined;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return false;
+  }
+  get shuffleIndices(): readonly number[] {
+    return [...Array(this.playlist?.length ?? 0).keys()];
+  }
+
+  async setAudioSource(playlist: AudioPlaylist<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
+    const initialIndex = options.initialIndex ?? 0;
+    this.calls.push(`setAudioSource(${initialIndex})`);
+    this.playlist = playlist;
+    playlist.changes.subscribe(({ index }) => {
+      if (this.index !== undefined && index < this.index) this.index--;
+      this.index = Math.min(this.index ?? 0, playlist.length - 1);
+      this.publishSequence();
+    });
+    if (this.failingIndices.has(initialIndex)) throw new PlaybackError('Cannot load', initialIndex, 4);
+    this.moveTo(initialIndex);
+    return this.durationSubject.value;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play()');
+    this.playingSubject.next(true);
+    this.publish();
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause()');
+    this.playingSubject.next(false);
+    this.publish();
+  }
+
+  async seek(position: number | undefined, options: { index?: number } = {}): Promise<void> {
+    this.calls.push(options.index === undefined ? `seek(${position})` : `seek(${position}, ${options.index})`);
+    if (options.index !== undefined && options.index !== this.index) this.moveTo(options.index);
+    this.positionSubject.next(position ?? 0);
+    this.publish();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed(${speed})`);
+    this.rate = speed;
+    this.publish();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.calls.push(`setLoopMode(${mode})`);
+    this.loop = mode;
+    this.publish();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.calls.push(`setShuffleModeEnabled(${enabled})`);
+  }
+
+  async shuffle(): Promise<void> {
+    this.calls.push('shuffle()');
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop()');
+    this.playingSubject.next(false);
+    this.state = 'idle';
+    this.publish();
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose()');
+    this.disposed = true;
+  }
+
+  /** As the engine's position stream would tell it while playing. */
+  tick(position: number): void {
+    this.positionSubject.next(position);
+  }
+
+  /** A playback failure of the current item, as the element would report it. */
+  fail(): void {
+    this.errorSubject.next(new PlaybackError('Decode error', this.index, 3));
+  }
+
+  private moveTo(index: number): void {
+    this.index = index;
+    this.state = 'ready';
+    this.durationSubject.next(this.itemDuration);
+    this.indexSubject.next(index);
+    this.publishSequence();
+    this.publish();
+  }
+
+  private publishSequence(): void {
+    this.sequenceSubject.next({
+      sequence: this.playlist ? [...this.playlist.children] : [],
+      currentIndex: this.index,
+      shuffleIndices: this.shuffleIndices,
+      shuffleModeEnabled: false,
+      loopMode: this.loop,
+    });
+    this.indexSubject.next(this.index);
+  }
+
+  private event(state: ProcessingState, index: number | undefined): PlaybackEvent {
+    return { processingState: state, updatePosition: 0, updateTime: 0, bufferedPosition: 0, duration: undefined, currentIndex: index };
+  }
+
+  private publish(): void {
+    this.events.next({ ...this.event(this.state, this.index), updatePosition: this.position, duration: this.duration });
+  }
+}

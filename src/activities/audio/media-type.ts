@@ -1,0 +1,62 @@
+/**
+ * The media type of a playlist reply (RFC 9110 §8.3.1) and the text of its body: decoded in the charset
+ * that the content type names, else as UTF-8 with bad bytes replaced.
+ */
+import { parse as parseContentType } from 'content-type';
+import { decodeLatin1 } from './id3/latin1';
+
+/** A "content-type" header that is no media type (RFC 9110 §8.3.1). */
+export class MediaTypeFormatError extends Error {
+  override readonly name = 'MediaTypeFormatError';
+  constructor(readonly contentType: string) {
+    super(`Invalid media type: ${JSON.stringify(contentType)}`);
+  }
+}
+
+/**
+ * The "charset" parameter of a reply's content type, as written; undefined without a header or without the
+ * parameter. Throws `MediaTypeFormatError` when the header is no media type.
+ */
+export function responseCharset(contentType: string | null | undefined): string | undefined {
+  if (contentType === null || contentType === undefined) return undefined;
+  let parameters: Record<string, string>;
+  try {
+    parameters = parseContentType(contentType).parameters;
+  } catch {
+    throw new MediaTypeFormatError(contentType);
+  }
+  return Object.hasOwn(parameters, 'charset') ? parameters['charset'] : undefined;
+}
+
+// The registry names of ISO-8859-1 (IANA character sets) with two common spellings. The web's decoder reads
+// these labels as windows-1252, which differs from Latin-1 at 0x80 to 0x9F.
+const LATIN1_NAMES: ReadonlySet<string> = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+  'iso8859-1',
+  'iso88591',
+]);
+
+function decoderFor(charset: string): ((bytes: Uint8Array) => string) | undefined {
+  if (LATIN1_NAMES.has(charset.trim().toLowerCase())) return decodeLatin1;
+  try {
+    const decoder = new TextDecoder(charset);
+    return (bytes) => decoder.decode(bytes);
+  } catch {
+    return undefined; // not an encoding the platform knows
+  }
+}
+
+/** The reply's text: in its declared charset when the platform knows it, else UTF-8 with bad bytes replaced. */
+export function decodePlaylistBody(bytes: Uint8Array, charset: string | undefined): string {
+  const decode = charset === undefined ? undefined : decoderFor(charset);
+  return decode ? decode(bytes) : new TextDecoder('utf-8').decode(bytes);
+}
+

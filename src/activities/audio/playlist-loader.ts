@@ -1,0 +1,122 @@
+/**
+ * Loading an activity's playlist: one GET through the platform's HTTP client, the body decoded by its
+ * content type, parsed, grouped and turned into tracks; and how a failed load is told to the user.
+ */
+import { TracksStatus } from '../../app/settings';
+import { platform } from '../../platform';
+import { DEFAULT_HTTP_TIMEOUT_MS, SocketError, TimeoutError } from '../../platform/http-client';
+import { debugPrint } from '../../toolkit/debug-print';
+import type { AudioTrack } from './audio-track';
+import { decodePlaylistBody, responseCharset } from './media-type';
+import { groupPlaylistEntries, parsePlaylist, playlistEntriesToTracks } from './playlist-parser';
+
+export { SocketError, TimeoutError };
+
+export interface FetchPlaylistOptions {
+  /**
+   * Time limit for the whole request, reply body included, in milliseconds.
+   * @default 30000
+   */
+  readonly timeoutMs?: number;
+}
+
+export const DEFAULT_PLAYLIST_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
+
+/**
+ * The text of the playlist at `url`: one GET without extra headers, whatever the reply's status (an error
+ * page is parsed like any body and fails as a playlist). Throws `TimeoutError`, `SocketError`, or
+ * `MediaTypeFormatError` for an unreadable content type; a URL that cannot be parsed throws a `TypeError`.
+ */
+export async function fetchPlaylistText(url: string, options: FetchPlaylistOptions = {}): Promise<string> {
+  const response = await platform.http.get(url, { timeoutMs: options.timeoutMs ?? DEFAULT_PLAYLIST_TIMEOUT_MS });
+  let charset: string | undefined;
+  try {
+    charset = responseCharset(response.header('content-type'));
+  } catch (error) {
+    response.discard();
+    throw error;
+  }
+  return decodePlaylistBody(await response.bytes(), charset);
+}
+
+/** Loads the tracks of one activity's playlist; made anew for each load, as nothing is cached. */
+export class AudioTrackLoader {
+  constructor(
+    /** The activity's playlist source (its `M3uPlaylistSource`). */
+    readonly source: { readonly url: string },
+    private readonly options: FetchPlaylistOptions = {},
+  ) {}
+
+  /** Fetch, parse, group, convert: the tracks group by group, each group in file order. */
+  async loadTracks(): Promise<AudioTrack[]> {
+    const text = await fetchPlaylistText(this.source.url, this.options);
+    const groups = groupPlaylistEntries(parsePlaylist(text));
+    const tracks: AudioTrack[] = [];
+    for (const group of groups.values()) playlistEntriesToTracks(group, tracks);
+    return tracks;
+  }
+}
+
+
+// ---------------------------------------------------------------------------------------------------------
+// Load outcome for the player's state
+
+/** Title and text of a message shown in place of the track list. */
+export interface TrackListMessage {
+  readonly title: string;
+  readonly text: string;
+}
+
+/** The message of a playlist without tracks. */
+export const NO_TRACKS_MESSAGE: TrackListMessage = {
+  title: 'No audio tracks found',
+  text: 'No audio tracks have been added yet. Please, contact the developer.',
+};
+
+export interface TrackLoadFailure {
+  readonly tracksStatus: typeof TracksStatus.tracksError;
+  readonly message: TrackListMessage;
+}
+
+/** Prefix of the log line of an unexpected load failure: the state holder that ran the load. */
+export const LOAD_FAILURE_LOG_PREFIX = 'AudioPlayerController: ';
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/** Ours, or a lower layer's own ("TimeoutError" DOMExceptions of aborted requests). */
+function isTimeoutError(error: unknown): boolean {
+  return (
+    error instanceof TimeoutError ||
+    (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError')
+  );
+}
+
+/**
+ * The state fields that tell a failed load: a time-out and a network failure ask whether the device is online;
+ * any other failure (a bad playlist, a bad content type) is logged and told as a general error.
+ */
+export function trackLoadFailure(error: unknown): TrackLoadFailure {
+  if (isTimeoutError(error)) {
+    return {
+      tracksStatus: TracksStatus.tracksError,
+      message: { title: 'Network error', text: 'Failed to get audio tracks. Is the device online?.' },
+    };
+  }
+  if (error instanceof SocketError) {
+    return {
+      tracksStatus: TracksStatus.tracksError,
+      message: { title: 'Network error', text: 'Failed to get audio track. Is the device online?.' },
+    };
+  }
+  debugPrint(`${LOAD_FAILURE_LOG_PREFIX}${errorText(error)}`);
+  return {
+    tracksStatus: TracksStatus.tracksError,
+    message: { title: 'Error', text: 'There was an error while trying to open audio tracks.' },
+  };
+}

@@ -1,0 +1,25 @@
+/**
+ * Audio playback: the playback engine and the background media service. The browser's implementations
+ * load at their first use, with the audio player's page.
+ */
+import type { AudioEngine } from './engine';
+import type { BackgroundMediaService } from './media-service';
+
+export type * from './engine';
+export type * from './media-service';
+export { PlaybackError } from './engine';
+export { AudioPlaylist } from './playlist';
+export { MediaControls, initialPlaybackState } from './media-service';
+
+export interface AudioPlatform {
+  /** A new playback engine; its element is the app's one audio element in the browser. */
+  createEngine<T>(): Promise<AudioEngine<T>>;
+  readonly mediaService: BackgroundMediaService;
+}
+
+const load = () => import('./web-audio');
+
+export const webAudio: AudioPlatform = {
+  createEngine: async <T>() => (await load()).createWebEngine<T>(),
+  mediaService: { start: async (options) => (await load()).webMediaService.start(options) },
+};

@@ -1,0 +1,64 @@
+/**
+ * The audio player when its playlist cannot be had: an error page, a connection that the host drops, a
+ * host that never answers, a slow one; and "Try again" once the host is back. The faults are switched on
+ * a server of this file's own.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../tools/server';
+import { openApp, resetFaults, setFaults, type OpenedApp } from './support/browser';
+import { adzan, adzanTitles, home, openCard, player, trackTitles } from './support/audio-player';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ root: 'dist', log: false });
+});
+afterAll(() => server.close());
+
+describe('a playlist that cannot be loaded', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    if (app) expect(app.pageErrors.map(String)).toEqual([]);
+    await app?.close();
+    app = undefined;
+    await resetFaults(server.url);
+  });
+
+  async function openAdzanWith(fault: string, options: { clock?: boolean } = {}) {
+    app = await openApp({ server: server.url });
+    const page = app.page;
+    if (options.clock) await page.clock.install();
+    await page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
+    await setFaults({ mediaHost: fault }, server.url);
+    await openCard(page, 'Adzan');
+    return { page, shown: player(page, adzan) };
+  }
+
+  it.each([
+    ['an error page', 'notFound', 'Error', 'There was an error while trying to open audio tracks.'],
+    ['a dropped connection', 'refused', 'Network error', 'Failed to get audio track. Is the device online?.'],
+  ])('tells %s, and "Try again" loads the tracks once the host answers', async (_, fault, title, text) => {
+    const { page, shown } = await openAdzanWith(fault);
+    const alert = shown.root.getByRole('alert');
+    await alert.getByText(title, { exact: true }).waitFor();
+    await alert.getByText(text, { exact: true }).waitFor();
+    expect(await shown.root.getByRole('button', { name: 'Set as...' }).count()).toBe(0);
+    await resetFaults(server.url);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    expect(await trackTitles(shown)).toEqual(adzanTitles);
+    await shown.root.getByRole('button', { name: 'Set as...' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('tells a host that never answers once the time limit has run out', async () => {
+    const { page, shown } = await openAdzanWith('hang', { clock: true });
+    await shown.root.getByRole('progressbar', { name: 'Loading tracks' }).waitFor();
+    await page.clock.fastForward(31_000);
+    await shown.root.getByRole('alert').getByText('Failed to get audio tracks. Is the device online?.', { exact: true }).waitFor();
+  });
+
+  it('shows the progress of a slow reply, then the tracks', async () => {
+    const { shown } = await openAdzanWith('slow');
+    await shown.root.getByRole('progressbar', { name: 'Loading tracks' }).waitFor();
+    expect(await trackTitles(shown)).toEqual(adzanTitles);
+  });
+});
