@@ -5,7 +5,9 @@
 import { webAssets, type AssetBundle } from './assets';
 import { webCrashReports, type CrashReports } from './crash-reports';
 import { webDevice, type DeviceInfoSource } from './device';
+import { webDocumentShell, type DocumentShell } from './document';
 import { webLifecycle, type AppLifecycle } from './lifecycle';
+import { webPreferredLocales, type PreferredLocales } from './locales';
 import { webOrientation, type OrientationControl } from './orientation';
 import { webPreferences, type PreferenceStoreLoader } from './preferences';
 import { webShareSheet, type ShareSheet } from './share';
@@ -30,6 +32,10 @@ export interface Platform {
   assets: AssetBundle;
   /** The crash-report client. */
   crashReports: CrashReports;
+  /** The hosting document's title and text direction. */
+  document: DocumentShell;
+  /** The device's preferred languages. */
+  locales: PreferredLocales;
 }
 
 const webPlatform = {
@@ -41,6 +47,8 @@ const webPlatform = {
   orientation: webOrientation,
   assets: webAssets,
   crashReports: webCrashReports,
+  document: webDocumentShell,
+  locales: webPreferredLocales,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */
