@@ -77,6 +77,11 @@ export interface OpenAppOptions {
   userAgent?: string;
   /** Where to open, relative to the server's address. @default "" (the app) */
   path?: string;
+  /**
+   * Whether the app's service worker may run. Blocked by default: it would precache the whole app in every
+   * test's fresh context, and requests it answers pass by `page.route`. @default "block"
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedApp {
@@ -96,6 +101,7 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
     hasTouch: true,
     locale: options.locale ?? 'id-ID',
     userAgent: options.userAgent ?? androidUserAgent(running.version()),
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   return context;
