@@ -152,11 +152,33 @@ describe('keyboard focus across pages', () => {
       return {
         route: route?.getAttribute('data-route') ?? null,
         inShownPage: route !== null && route?.getAttribute('aria-hidden') !== 'true',
-        name: active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '',
+        name: active === document.body ? '(body)' : (active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? ''),
         heading: active?.tagName === 'H1',
       };
     });
   }
+
+  /** Elements named with aria-label that have no role to carry the name (assistive technology ignores it there). */
+  function namedWithoutRole(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const withRole = 'button, a[href], input, select, textarea, iframe, img, main, nav, form, dialog, progress, [role]';
+      return [...document.querySelectorAll('[aria-label]')].filter((element) => !element.matches(withRole)).map((element) => element.outerHTML.slice(0, 80));
+    });
+  }
+
+  it('names the pages and their cards for assistive technology, with the grid in the main landmark', async () => {
+    app = await openAfterAnotherPage();
+    const { page } = app;
+    await expectShown(page, home);
+    const grid = shownRoute(page).getByRole('group', { name: 'Dashboard page' }).getByRole('main').getByRole('list');
+    // The labels are drawn by the card images; hidden from sight, they still name the buttons.
+    await expect(grid.getByRole('button', { name: "Al Qur'an", exact: true }).count()).resolves.toBe(1);
+    await expect(namedWithoutRole(page)).resolves.toEqual([]);
+    await card(page, "Al Qur'an").click();
+    await expectShown(page, quran);
+    await shownRoute(page).getByRole('group', { name: 'Web view page' }).getByRole('main').locator('iframe').waitFor();
+    await expect(namedWithoutRole(page)).resolves.toEqual([]);
+  });
 
   it('moves into a page opened with Enter, names it in the title, and comes back to the card it left', async () => {
     app = await openAfterAnotherPage();
@@ -166,22 +188,22 @@ describe('keyboard focus across pages', () => {
     await page.keyboard.press('Enter');
     await expectShown(page, melvarith);
     await expect.poll(() => focused(page)).toEqual({ route: melvarith, inShownPage: true, name: 'Sarvent Melvarith', heading: true });
-    await expect(page.title()).resolves.toBe('Sarvent Melvarith - Melvarith');
+    await expect.poll(() => page.title()).toBe('Sarvent Melvarith - Melvarith');
 
     // Deeper: a card far down the grid, then the app bar's Back by keyboard.
     const chapter = card(page, "9 Wadzoharo 'inda");
     await chapter.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toEqual({ route: chapterRoute, inShownPage: true, name: "9 Wadzoharo 'inda", heading: true });
-    await expect(page.title()).resolves.toBe("9 Wadzoharo 'inda - Melvarith");
+    await expect.poll(() => page.title()).toBe("9 Wadzoharo 'inda - Melvarith");
     await page.keyboard.press('Shift+Tab');
     await expect.poll(() => focused(page).then((state) => state.name)).toBe('Back');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toEqual({ route: melvarith, inShownPage: true, name: "9 Wadzoharo 'inda", heading: false });
-    await expect(page.title()).resolves.toBe('Sarvent Melvarith - Melvarith');
+    await expect.poll(() => page.title()).toBe('Sarvent Melvarith - Melvarith');
 
     await page.goBack();
     await expect.poll(() => focused(page)).toEqual({ route: home, inShownPage: true, name: 'Melvarith', heading: false });
-    await expect(page.title()).resolves.toBe('SARVENT MELVARITH - Melvarith');
+    await expect.poll(() => page.title()).toBe('SARVENT MELVARITH - Melvarith');
   });
 });

@@ -4,7 +4,7 @@
  * which is the one that opened the page above.
  */
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /** Focuses the page's first heading with text, else the page itself, without scrolling. */
 export function focusPageStart(container: HTMLElement): void {
@@ -16,6 +16,22 @@ export function focusPageStart(container: HTMLElement): void {
 
 function focusLost(): boolean {
   return document.activeElement === null || document.activeElement === document.body;
+}
+
+/** The element of `container` that stands where `gone` stood: same tag, classes and name (a Back button). */
+function twinOf(gone: HTMLElement, container: HTMLElement): HTMLElement | undefined {
+  const candidates = container.getElementsByTagName(gone.tagName);
+  for (const candidate of candidates) {
+    if (
+      candidate instanceof HTMLElement &&
+      candidate.className === gone.className &&
+      candidate.getAttribute('aria-label') === gone.getAttribute('aria-label') &&
+      candidate.textContent === gone.textContent
+    ) {
+      return candidate;
+    }
+  }
+  return undefined;
 }
 
 /**
@@ -51,13 +67,18 @@ export function useRouteFocus(host: RefObject<HTMLElement>, isCurrent: boolean, 
   }, [host, isCurrent, initial]);
 
   // A page that replaces its own content (a lazily loaded page over its placeholder) takes the focused
-  // element away with it; the focus then goes back to the page's start rather than to the document.
-  useEffect(() => {
+  // element away with it; the focus then goes to its twin in the new content (the new frame's Back button),
+  // else to the page's start, rather than to the document. Watched from the mount on: a chunk that is
+  // already at hand can replace the placeholder before the first paint.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!isCurrent || !element) return;
     const observer = new MutationObserver(() => {
       const focused = lastFocus.current;
-      if (focused && !focused.isConnected && focusLost()) focusPageStart(element);
+      if (!focused || focused.isConnected || !focusLost()) return;
+      const twin = twinOf(focused, element);
+      if (twin) twin.focus({ preventScroll: true });
+      else focusPageStart(element);
     });
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
