@@ -3,36 +3,19 @@
  * archive sub-page, the about page), Back and Forward walk the same stack as the app's Back and leave the
  * app from home, an unknown route opens home; and a keyboard user's focus across page changes.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, openBlankPage, type OpenedApp } from './support/browser';
+import { appSlot, archiveHeading, card, expectShown, openArchiveSubPage, quranRoute as quran, shownRoute } from './support/pages';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const melvarith = '/dashboard_1689587409_96c85f1799';
-const quran = '/htmlarchive_1662005247_3956705bc9';
 /** "9 Wadzoharo 'inda", far down the Melvarith dashboard. */
 const chapterRoute = '/htmlarchive_1689587537_6138fcf635';
 const blank = new URL('__blank__', baseUrl()).href;
 
-function shownRoute(page: Page) {
-  return page.locator('.q-route--page:not([aria-hidden="true"])');
-}
-
-/** Waits until the shown page is `route`'s, drawn (a dashboard's grid, a frame's app bar). */
-async function expectShown(page: Page, route: string): Promise<void> {
-  await page.locator(`.q-route--page[data-route="${route}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
-}
-
 function pageRoutes(page: Page): Promise<(string | null)[]> {
   return page.locator('.q-route--page').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
-}
-
-function card(page: Page, name: string) {
-  return shownRoute(page).getByRole('button', { name, exact: true });
-}
-
-function archiveHeading(page: Page) {
-  return shownRoute(page).frameLocator('iframe.q-web-view__frame').locator('h1');
 }
 
 /** The app opened in a tab that showed another page first, so that leaving the app has somewhere to go. */
@@ -58,17 +41,12 @@ async function backUntilLeft(page: Page, presses: number): Promise<number> {
   return Infinity;
 }
 
-describe('the page stack in the session history', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+const app = appSlot();
 
+describe('the page stack in the session history', () => {
   it('keeps a dashboard over a reload; Back then shows home and leaves the app; Forward returns', async () => {
-    app = await openAfterAnotherPage();
-    const { page } = app;
+    app.current = await openAfterAnotherPage();
+    const { page } = app.current;
     await expectShown(page, home);
     await card(page, 'Melvarith').click();
     await expectShown(page, melvarith);
@@ -88,18 +66,14 @@ describe('the page stack in the session history', () => {
   });
 
   it('keeps an archive sub-page and the about page over a reload, each above home', async () => {
-    app = await openAfterAnotherPage();
-    const { page } = app;
+    app.current = await openAfterAnotherPage();
+    const { page } = app.current;
     await expectShown(page, home);
-    await card(page, "Al Qur'an").click();
-    await expectShown(page, quran);
-    await archiveHeading(page).filter({ hasText: "Al Qur'an" }).waitFor();
-    await shownRoute(page).frameLocator('iframe').locator('#link-same-archive').click();
-    await archiveHeading(page).filter({ hasText: "Al Qur'an: Bab 2" }).waitFor();
+    await openArchiveSubPage(page);
     await expect.poll(() => page.locator('.q-route--page').count()).toBe(3);
 
     await page.reload();
-    await archiveHeading(page).filter({ hasText: "Al Qur'an: Bab 2" }).waitFor();
+    await archiveHeading(page, "Al Qur'an: Bab 2").waitFor();
     await expect(pageRoutes(page)).resolves.toEqual([home, quran]);
     await expect(shownRoute(page).locator('.q-app-bar__title').textContent()).resolves.toBe("Al Qur'an");
 
@@ -118,8 +92,8 @@ describe('the page stack in the session history', () => {
   });
 
   it('opens home for a URL that names an unknown route, and leaves with one Back', async () => {
-    app = await openAfterAnotherPage('#/dashboard_1600000000_0000000000');
-    const { page } = app;
+    app.current = await openAfterAnotherPage('#/dashboard_1600000000_0000000000');
+    const { page } = app.current;
     await expectShown(page, home);
     await expect(pageRoutes(page)).resolves.toEqual([home]);
     expect(new URL(page.url()).hash).toBe('');
@@ -127,8 +101,8 @@ describe('the page stack in the session history', () => {
   });
 
   it('opens the page that a link into the app names, with home below it', async () => {
-    app = await openAfterAnotherPage(`#${melvarith}`);
-    const { page } = app;
+    app.current = await openAfterAnotherPage(`#${melvarith}`);
+    const { page } = app.current;
     await expectShown(page, melvarith);
     await page.goBack();
     await expectShown(page, home);
@@ -137,13 +111,6 @@ describe('the page stack in the session history', () => {
 });
 
 describe('keyboard focus across pages', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
-
   /** What has the focus: the shown route, the element's accessible text, whether it is the page's heading. */
   function focused(page: Page) {
     return page.evaluate(() => {
@@ -167,8 +134,8 @@ describe('keyboard focus across pages', () => {
   }
 
   it('names the pages and their cards for assistive technology, with the grid in the main landmark', async () => {
-    app = await openAfterAnotherPage();
-    const { page } = app;
+    app.current = await openAfterAnotherPage();
+    const { page } = app.current;
     await expectShown(page, home);
     const grid = shownRoute(page).getByRole('group', { name: 'Dashboard page' }).getByRole('main').getByRole('list');
     // The labels are drawn by the card images; hidden from sight, they still name the buttons.
@@ -181,8 +148,8 @@ describe('keyboard focus across pages', () => {
   });
 
   it('moves into a page opened with Enter, names it in the title, and comes back to the card it left', async () => {
-    app = await openAfterAnotherPage();
-    const { page } = app;
+    app.current = await openAfterAnotherPage();
+    const { page } = app.current;
     await expectShown(page, home);
     await card(page, 'Melvarith').focus();
     await page.keyboard.press('Enter');

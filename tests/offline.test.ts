@@ -6,31 +6,15 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startServer } from '../tools/server';
 import { openApp, type OpenedApp } from './support/browser';
+import { appSlot, archiveHeading, card, expectShown, followArchiveLink, openArchiveSubPage, quranRoute as quran, shownRoute } from './support/pages';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const melvarith = '/dashboard_1689587409_96c85f1799';
-const quran = '/htmlarchive_1662005247_3956705bc9';
 const qibla = '/qibla_1661960997_cd20d85bbb';
-
-function shownRoute(page: Page) {
-  return page.locator('.q-route--page:not([aria-hidden="true"])');
-}
-
-async function expectShown(page: Page, route: string): Promise<void> {
-  await page.locator(`.q-route--page[data-route="${route}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
-}
-
-function card(page: Page, name: string) {
-  return shownRoute(page).getByRole('button', { name, exact: true });
-}
-
-function archiveHeading(page: Page, text: string) {
-  return shownRoute(page).frameLocator('iframe.q-web-view__frame').locator('h1', { hasText: text });
-}
 
 /** Whether each file answers from the page (with the network off: from the precache). */
 function fetchable(page: Page, paths: readonly string[]): Promise<Record<string, boolean>> {
@@ -48,17 +32,12 @@ async function openWithServiceWorker(address?: string): Promise<OpenedApp> {
   return app;
 }
 
-describe('the app offline', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+const app = appSlot();
 
+describe('the app offline', () => {
   it('opens home, a dashboard, an archive with a sub-page, the about page and the error page after one visit', async () => {
-    app = await openWithServiceWorker();
-    const { page, context } = app;
+    app.current = await openWithServiceWorker();
+    const { page, context } = app.current;
     await context.setOffline(true);
     await page.reload();
     await expectShown(page, home);
@@ -86,13 +65,9 @@ describe('the app offline', () => {
     await page.goBack();
     await expectShown(page, home);
 
-    await card(page, "Al Qur'an").click();
-    await expectShown(page, quran);
-    await archiveHeading(page, "Al Qur'an").waitFor();
-    await shownRoute(page).frameLocator('iframe').locator('#link-same-archive').click();
-    await archiveHeading(page, "Al Qur'an: Bab 2").waitFor();
+    await openArchiveSubPage(page);
     await page.goBack();
-    await shownRoute(page).frameLocator('iframe').locator('#link-missing').click();
+    await followArchiveLink(page, 'missing');
     await archiveHeading(page, 'Halaman tidak ditemukan').waitFor();
     await page.goBack();
     await page.goBack();
@@ -108,8 +83,8 @@ describe('the app offline', () => {
     await cp(fileURLToPath(new URL('../dist', import.meta.url)), folder, { recursive: true });
     const server = await startServer({ root: folder, log: false });
     try {
-      app = await openWithServiceWorker(server.url);
-      const { page } = app;
+      app.current = await openWithServiceWorker(server.url);
+      const { page } = app.current;
       // The new build: another index.html, so its worker lists another revision of it.
       const indexFile = join(folder, 'index.html');
       await writeFile(indexFile, (await readFile(indexFile, 'utf8')).replace('<head>', '<head><meta name="build" content="next" />'));
@@ -129,9 +104,10 @@ describe('the app offline', () => {
         return urls.flat().filter((url) => new URL(url).pathname === '/index.html');
       });
       expect(cached.map((url) => new URL(url).search)).toEqual(['?__WB_REVISION__=next']);
+      expect(app.current.pageErrors.map(String)).toEqual([]);
     } finally {
-      await app?.close();
-      app = undefined;
+      await app.current?.close();
+      app.current = undefined;
       await server.close();
       await rm(folder, { recursive: true, force: true });
     }
@@ -139,19 +115,12 @@ describe('the app offline', () => {
 });
 
 describe('a page whose code cannot be loaded', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
-
   it.each([
     ['the qibla page, its script', 'Qiblat', qibla, '**/assets/qibla-page-*.js'],
     ["an archive page, its style sheet", "Al Qur'an", quran, '**/assets/html-archive-page-*.css'],
   ])('shows %s blocked inside its frame with "Try again", which opens it once the file loads', async (_case, name, route, blocked) => {
-    app = await openApp();
-    const { page } = app;
+    app.current = await openApp();
+    const { page } = app.current;
     await page.route(blocked, (request) => request.abort('internetdisconnected'));
     await expectShown(page, home);
     await card(page, name).click();
