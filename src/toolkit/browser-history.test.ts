@@ -33,7 +33,10 @@ class FakeSession implements SessionHistory {
     return this.entries[this.current]!.url;
   }
 
+  pushes = 0;
+
   pushState(state: unknown, url: string): void {
+    this.pushes++;
     this.entries.splice(this.current + 1, Infinity, { state: structuredClone(state), url });
     this.current++;
   }
@@ -154,7 +157,7 @@ describe('BrowserHistory', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  it('builds the page again on Forward, and keeps a page that refuses a Back on an entry of its own', async () => {
+  it('builds the page again on Forward, and steps forward again for a page that refuses a Back', async () => {
     let mayLeave = false;
     const session = new FakeSession();
     const { names, pushNamed } = startApp(session, { '/b': () => mayLeave });
@@ -168,10 +171,13 @@ describe('BrowserHistory', () => {
     expect(session.describe()).toEqual(['0 home', '*1 /a']);
 
     pushNamed('/b');
+    const pushes = session.pushes;
     session.go(-1);
     await settle();
     expect(names()).toEqual(['/home', '/a', '/b']);
+    // Back on its own entry, which is still there: no entry is added without a tap.
     expect(session.describe()).toEqual(['0 home', '1 /a', '*2 /b']);
+    expect(session.pushes).toBe(pushes);
     mayLeave = true;
     session.go(-1);
     await settle();

@@ -203,9 +203,19 @@ export class BrowserHistory implements HistoryBinding {
     try {
       if (entry.index < topIndex) {
         await navigator.popWhile((route) => (this.entries.get(route) ?? Infinity) > entry.index);
-        const root = navigator.routes[0]!;
-        if (!navigator.canPop() && this.entries.get(root)! > entry.index) {
+        const routes = navigator.routes;
+        const root = routes[0]!;
+        if (routes.length === 1 && this.entries.get(root)! > entry.index) {
           this.leave(root, entry.index);
+          return;
+        }
+        const keptIndex = this.entries.get(routes[routes.length - 1]!);
+        if (keptIndex !== undefined && keptIndex > entry.index) {
+          // A page kept itself (its web view went back instead): return to its entry, which is still there.
+          // Pushing a new one would do too, but Chromium's Back button then skips the entry it was pushed
+          // from, because no tap added it.
+          this.handling = false;
+          this.traverse(keptIndex - entry.index);
           return;
         }
       } else if (entry.index > topIndex && entry.page && entry.route !== undefined && navigator.hasRoute(entry.route)) {

@@ -294,7 +294,8 @@ export function useRoute(): RouteScope {
 
 /**
  * The calling page's restoration value and its setter. The value is kept with the page's history entry, so
- * the page that a reload builds again for this entry starts with it (an archive page: the file it shows).
+ * the page that a reload (or a browser Forward) builds again for this entry starts with it (an archive
+ * page: the file it shows). A page below the top writes its entry when it is the current one again.
  */
 export function useRestorationState<T extends RestorationValue>(): [T | undefined, (value: T | undefined) => void] {
   const { navigator, route } = useRouteScope();
