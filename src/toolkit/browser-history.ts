@@ -138,7 +138,14 @@ export class BrowserHistory implements HistoryBinding {
     this.stopListening = this.session.onPopState((state) => {
       const entry = readEntryState(state);
       const url = this.session.url;
-      this.queue = this.queue.then(() => this.popped(entry, url, state)).catch(() => {});
+      // One at a time, in order; a failure reaches the page's error handlers without stopping the queue.
+      this.queue = this.queue
+        .then(() => this.popped(entry, url, state))
+        .catch((error: unknown) => {
+          setTimeout(() => {
+            throw error;
+          });
+        });
     });
   }
 
@@ -157,7 +164,7 @@ export class BrowserHistory implements HistoryBinding {
     if (!navigator || this.handling || this.traversals > 0) return;
     const routes = navigator.routes;
     let anchor = routes.length - 1;
-    while (anchor >= 0 && !((this.entries.get(routes[anchor]!) ?? Infinity) <= this.index)) anchor--;
+    while (anchor >= 0 && (this.entries.get(routes[anchor]!) ?? Infinity) > this.index) anchor--;
     if (anchor < 0) {
       anchor = 0;
       this.entries.set(routes[0]!, this.index);
@@ -203,13 +210,13 @@ export class BrowserHistory implements HistoryBinding {
     try {
       if (entry.index < topIndex) {
         await navigator.popWhile((route) => (this.entries.get(route) ?? Infinity) > entry.index);
-        const routes = navigator.routes;
-        const root = routes[0]!;
-        if (routes.length === 1 && this.entries.get(root)! > entry.index) {
+        const left = navigator.routes;
+        const root = left[0]!;
+        if (left.length === 1 && this.entries.get(root)! > entry.index) {
           this.leave(root, entry.index);
           return;
         }
-        const keptIndex = this.entries.get(routes[routes.length - 1]!);
+        const keptIndex = this.entries.get(left[left.length - 1]!);
         if (keptIndex !== undefined && keptIndex > entry.index) {
           // A page kept itself (its web view went back instead): return to its entry, which is still there.
           // Pushing a new one would do too, but Chromium's Back button then skips the entry it was pushed
