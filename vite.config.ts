@@ -1,10 +1,27 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    // The app's own files in a precache (src/service-worker/), registered by src/platform/offline-cache.ts.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'service-worker.ts',
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // Browsers that run a service worker all read WOFF2, so the older font formats stay out.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg,webp,wasm}'],
+        globIgnores: ['**/*.map', '.vite/**'],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,

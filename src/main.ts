@@ -21,6 +21,7 @@ import {
 } from './config';
 import { AppSettings, RatingPromptSettings } from './app/settings';
 import { AppServices, createAppServices, startGuardedApp } from './app/startup';
+import { startOfflineCache } from './platform/offline-cache';
 
 export async function main(): Promise<void> {
   const services = createAppServices(new AppServices());
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
   });
 
   await startGuardedApp(settings, services);
+  startOfflineCache();
 }
 
 void main();

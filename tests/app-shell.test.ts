@@ -137,14 +137,23 @@ describe('the app shell', () => {
     });
   });
 
-  it('lays the app out right to left under an Arabic locale', async () => {
-    app = await openApp({ locale: 'ar-EG' });
+  it.each([
+    // Locale, direction, edge the title group starts from.
+    ['ar-EG', 'rtl', 'right'],
+    ['id-ID', 'ltr', 'left'],
+  ])('lays the app out in %s from its start edge, the title groups 17 in from it', async (locale, direction, edge) => {
+    app = await openApp({ locale });
     const { page } = app;
     await waitForDashboard(page, home);
-    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe(direction);
     const aboutButton = await shownPage(page, home).getByRole('button', { name: 'About' }).boundingBox();
-    expect(aboutButton!.x).toBeLessThan(60);
-    const titleGroup = await shownPage(page, home).getByText('Fitur pendukung ibadah').boundingBox();
-    expect(titleGroup!.x + titleGroup!.width).toBeGreaterThan(300);
+    expect(edge === 'right' ? aboutButton!.x : 360 - aboutButton!.x - aboutButton!.width).toBeLessThan(60);
+
+    await shownPage(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
+    await waitForDashboard(page, melvarith);
+    // The text's own box (its isolate), not the heading's, which spans the row.
+    const text = await shownPage(page, melvarith).locator('.q-title-group__title bdi', { hasText: 'Baca Melvarith per Bab' }).boundingBox();
+    const fromStart = edge === 'right' ? 360 - (text!.x + text!.width) : text!.x;
+    expect(fromStart).toBeCloseTo(17, 0);
   });
 });

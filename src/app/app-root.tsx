@@ -3,7 +3,7 @@ import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
-import { platformPreferredLocales, supportedLocalesFor, textDirectionOf } from './locale';
+import { supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
@@ -16,10 +16,11 @@ export interface AppRootProps {
   settings: AppSettings;
   services: AppServices;
   device: DeviceInfo;
-  /** The preferred locales of the device, most preferred first (the browser's by default). */
+  /** The preferred locales of the device, most preferred first (the platform's by default). */
   preferredLocales?: readonly string[];
 }
 
+/** The navigator of every page; it reads the page to rebuild (after a reload) from the session history. */
 function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHolder): Navigator {
   return new Navigator({
     routes: buildRouteTable(settings),
@@ -33,19 +34,16 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales() }: AppRootProps) {
+export function AppRoot({ settings, device, preferredLocales }: AppRootProps) {
   const [locale] = useState(() => {
-    const first = supportedLocalesFor(preferredLocales)[0]!;
+    const first = supportedLocalesFor(preferredLocales ?? platform.locales.preferredLocales())[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
-    document.documentElement.dir = textDirectionOf(first);
+    platform.document.setTextDirection(textDirectionOf(first));
     return first;
   });
   const [scope] = useState<AppScope>(() => ({ settings, device, playbackStatus: new PlaybackStatusHolder() }));
   const [navigator] = useState(() => createNavigator(settings, scope.playbackStatus));
-  useEffect(() => {
-    document.title = settings.appName;
-    return () => navigator.dispose();
-  }, [settings, navigator]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
   return (
     <ProvideAppScope value={scope}>
       <div class="q-app" dir={textDirectionOf(locale)} data-locale={locale} style={themeStyle(settings.appTheme)}>

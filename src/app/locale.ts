@@ -22,9 +22,3 @@ export function textDirectionOf(locale: string): 'ltr' | 'rtl' {
   const language = locale.split('-')[0]!.toLowerCase();
   return rightToLeftLanguages.has(replacedLanguages[language] ?? language) ? 'rtl' : 'ltr';
 }
-
-/** The browser's preferred locales, most preferred first. */
-export function platformPreferredLocales(): readonly string[] {
-  if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
-}

@@ -4,6 +4,7 @@ import { afterNextFrame } from '../toolkit/after-frame';
 import { AppBar } from './app-bar';
 import { aboutMenuEntry, aboutRoute } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
+import { usePageTitle } from './page-title';
 import { useAppSettings } from './providers';
 import { maybeShowRatingPrompt } from './rating-prompt';
 import type { ActivityRecord } from './settings';
@@ -28,9 +29,11 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
   const theme = record.theme ?? settings.appTheme;
   const entries = useMemo(() => frameMenuEntries(record), [record]);
   useEffect(() => afterNextFrame(() => maybeShowRatingPrompt()));
+  usePageTitle(record);
   return (
     <div
       class="q-page q-frame"
+      role="group"
       aria-label={record.kind.pageName}
       style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
     >

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'preact/hooks';
 import type { PageBuilder } from '../toolkit/navigator';
 import { AboutPage } from './about-page';
 import { DashboardPage } from './dashboard/dashboard-page';
+import { debugLog } from './helpers';
+import { ActivityPageFrame } from './page-frame';
 import {
   AboutEntry,
   AudioPlayerEntry,
@@ -14,6 +16,7 @@ import {
   type ActivityRecord,
   type AppSettings,
 } from './settings';
+import { RetryErrorView } from './shared-views';
 
 type PageModule<R> = { default: ComponentType<{ record: R }> };
 type PageLoader<R> = () => Promise<PageModule<R>>;
@@ -23,24 +26,51 @@ const loadedPages = new Map<unknown, unknown>();
 
 /**
  * Draws a page whose code is a separate chunk: the home screen's bundle carries only dashboards and the
- * about page, the rest loads on first use.
+ * about page, the rest loads on first use. Until then the page shows its frame (app bar, Back) with a
+ * progress bar; when the code cannot be loaded (no network, a server error), the frame holds the retry view.
  */
-function LazyPage<R>({ load, record }: { load: PageLoader<R>; record: R }) {
+function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader<R>; record: R }) {
   const known = loadedPages.get(load) as ComponentType<{ record: R }> | undefined;
   const [Page, setPage] = useState<ComponentType<{ record: R }> | undefined>(() => known);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Page) return;
     let live = true;
-    void load().then((module) => {
-      loadedPages.set(load, module.default);
-      if (live) setPage(() => module.default);
-    });
+    load().then(
+      (module) => {
+        loadedPages.set(load, module.default);
+        if (live) setPage(() => module.default);
+      },
+      (error: unknown) => {
+        debugLog(`Loading the page of ${record.route} failed: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [load, Page]);
-  return Page ? <Page record={record} /> : <div class="q-page q-page--loading" aria-busy="true" />;
+  }, [load, Page, attempt, record]);
+  if (Page) return <Page record={record} />;
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  return (
+    <ActivityPageFrame record={record}>
+      {failed ? (
+        <div class="q-page-unavailable">
+          <RetryErrorView title={pageUnavailableTitle} message={pageUnavailableMessage} onRetry={retry} />
+        </div>
+      ) : (
+        <div class="q-page-loading" role="progressbar" aria-label="Loading" />
+      )}
+    </ActivityPageFrame>
+  );
 }
+
+export const pageUnavailableTitle = 'This page could not be opened';
+export const pageUnavailableMessage = 'Its files could not be loaded. Check the internet connection and try again.';
 
 const loadHtmlArchivePage = () => import('../activities/web/html-archive-page');
 const loadAudioPlayerPage = () => import('../activities/audio/audio-player-page');

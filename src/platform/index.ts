@@ -7,7 +7,9 @@ import { webAudio, type AudioPlatform } from './audio';
 import { webCrashReports, type CrashReports } from './crash-reports';
 import { webDevice, type DeviceInfoSource } from './device';
 import { webHttpClient, type HttpClient } from './http-client';
+import { webDocumentShell, type DocumentShell } from './document';
 import { webLifecycle, type AppLifecycle } from './lifecycle';
+import { webPreferredLocales, type PreferredLocales } from './locales';
 import { webOrientation, type OrientationControl } from './orientation';
 import { webPreferences, type PreferenceStoreLoader } from './preferences';
 import { webRingtoneSetter, type RingtoneSetter } from './ringtone';
@@ -42,6 +44,10 @@ export interface Platform {
   temporaryFolder: TemporaryFolder;
   /** Sets system sounds; the browser's answers "not set". */
   ringtoneSetter: RingtoneSetter;
+  /** The hosting document's title and text direction. */
+  document: DocumentShell;
+  /** The device's preferred languages. */
+  locales: PreferredLocales;
 }
 
 const webPlatform = {
@@ -57,6 +63,8 @@ const webPlatform = {
   audio: webAudio,
   temporaryFolder: webTemporaryFolder,
   ringtoneSetter: webRingtoneSetter,
+  document: webDocumentShell,
+  locales: webPreferredLocales,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

@@ -23,6 +23,19 @@ export class EdgeInsets extends ValueRecord {
     return `${this.top}px ${this.right}px ${this.bottom}px ${this.left}px`;
   }
 
+  /**
+   * The insets as the four logical longhands of `property` ("padding", "margin", "inset"): left is the start
+   * edge and right the end edge, so that they swap for right-to-left text.
+   */
+  toLogicalStyle(property: 'padding' | 'margin' | 'inset'): Record<string, string> {
+    return {
+      [`${property}-block-start`]: `${this.top}px`,
+      [`${property}-inline-end`]: `${this.right}px`,
+      [`${property}-block-end`]: `${this.bottom}px`,
+      [`${property}-inline-start`]: `${this.left}px`,
+    };
+  }
+
   protected values(): readonly unknown[] {
     return [this.left, this.top, this.right, this.bottom];
   }

@@ -1,16 +1,42 @@
 /**
  * A stack navigator with named routes. Page routes fill the screen; dialog and menu routes are drawn over the
  * pages below them. Pages under the top one stay mounted (hidden and inert) so that their state and scroll
- * position survive, and the browser's Back (or a native shell's back button) asks the top route first.
+ * position survive, and the browser's Back (or a native shell's back button) asks the top route first. The
+ * browser's session history mirrors the stack (browser-history.ts), so that a reload rebuilds the top page.
  */
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { BrowserHistory } from './browser-history';
+import { useRouteFocus } from './route-focus';
 
 export type RouteKind = 'page' | 'dialog' | 'menu';
+
+/** A value that a page keeps with its history entry: plain data that survives `structuredClone` and JSON. */
+export type RestorationValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly RestorationValue[]
+  | { readonly [key: string]: RestorationValue };
+
+/** A page the navigator can build again: a route of the route table and the page's restoration value. */
+export interface RouteLocation {
+  readonly name: string;
+  readonly restorationValue?: RestorationValue | undefined;
+}
 
 export interface RouteSpec<T = unknown> {
   name?: string | undefined;
   kind: RouteKind;
+  /**
+   * For an unnamed page: the route of the route table that builds it again after a reload (or a browser
+   * Forward), handed this route's restoration value. Without it (and without a name) the page is not
+   * rebuilt, and a reload shows the nearest page below it that can be.
+   */
+  restoreAs?: string | undefined;
+  /** The page's first restoration value (see `useRestorationState`). */
+  restorationValue?: RestorationValue | undefined;
   /** Draws the route; dialogs and menus draw their own scrim and surface. */
   build: (route: Route<T>) => ComponentChildren;
 }
@@ -19,6 +45,11 @@ export interface Route<T = unknown> {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  /** The route of the route table that rebuilds this page: its name, else the `restoreAs` it was pushed with. */
+  readonly restorableAs: string | undefined;
+  readonly restorationValue: RestorationValue | undefined;
+  /** Whether the route was built when the navigator started (the home page, or the page a reload rebuilt). */
+  readonly initial: boolean;
   /** Settles with the value given to `pop` when the route leaves the stack. */
   readonly result: Promise<T | undefined>;
 }
@@ -40,9 +71,15 @@ export type PageBuilder = () => ComponentChildren;
 
 /** Keeps the browser's session history in step with the stack, so the browser's Back pops a route. */
 export interface HistoryBinding {
+  /**
+   * The page that the session's current entry names (after a reload, or a link into the app), read once
+   * before the first route is built; undefined for the initial route alone.
+   */
+  initialLocation(): RouteLocation | undefined;
+  /** Called once the initial routes are on the stack. */
   attach(navigator: Navigator): void;
-  pushed(): void;
-  popped(): void;
+  /** The stack or a restoration value changed. */
+  changed(): void;
   detach(): void;
 }
 
@@ -57,15 +94,24 @@ export interface NavigatorOptions {
 class StackRoute<T = unknown> implements Route<T> {
   private static nextId = 1;
   readonly id = StackRoute.nextId++;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly restorableAs: string | undefined;
+  restorationValue: RestorationValue | undefined;
+  readonly build: (route: Route<T>) => ComponentChildren;
   readonly result: Promise<T | undefined>;
   readonly interceptors: BackInterceptor[] = [];
   settle!: (value: T | undefined) => void;
 
   constructor(
-    readonly name: string | undefined,
-    readonly kind: RouteKind,
-    readonly build: (route: Route<T>) => ComponentChildren,
+    spec: RouteSpec<T>,
+    readonly initial: boolean,
   ) {
+    this.name = spec.name;
+    this.kind = spec.kind;
+    this.restorableAs = spec.kind === 'page' ? (spec.name ?? spec.restoreAs) : undefined;
+    this.restorationValue = spec.restorationValue;
+    this.build = spec.build;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 }
@@ -75,15 +121,21 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly routeTable: ReadonlyMap<string, PageBuilder>;
   private readonly observers: readonly NavigatorObserver[];
-  private readonly history: HistoryBinding | null;
-  private browserPopInProgress = false;
+  /** Set once the initial routes are built: their entries are made by `attach`, not by each push. */
+  private history: HistoryBinding | null = null;
+  private starting = true;
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routes;
     this.observers = options.observers ?? [];
-    this.history = options.history === undefined ? new BrowserHistory() : options.history;
-    this.history?.attach(this);
+    const history = options.history === undefined ? new BrowserHistory() : options.history;
+    const restored = history?.initialLocation();
     void this.pushNamed(options.initialRoute);
+    // An unknown route (an old link, a typing error) leaves home alone on the stack.
+    if (restored && restored.name !== options.initialRoute && this.routeTable.has(restored.name)) this.restore(restored);
+    this.starting = false;
+    this.history = history;
+    history?.attach(this);
   }
 
   get routes(): readonly Route[] {
@@ -105,19 +157,40 @@ export class Navigator {
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const builder = this.routeTable.get(name);
-    if (!builder) throw new Error(`Could not find a generator for route "${name}" in the route table.`);
-    return this.push<T>({ name, kind: 'page', build: () => builder() });
+    return this.pushRoute<T>(this.namedSpec(name)).result;
   }
 
   push<T = unknown>(spec: RouteSpec<T>): Promise<T | undefined> {
+    return this.pushRoute(spec).result;
+  }
+
+  /** Builds `location`'s page again (a reload, a browser Forward) and pushes it; answers its route. */
+  restore(location: RouteLocation): Route {
+    return this.pushRoute({ ...this.namedSpec(location.name), restorationValue: location.restorationValue });
+  }
+
+  /** Keeps `value` as `route`'s restoration value, with its history entry. */
+  setRestorationValue(route: Route, value: RestorationValue | undefined): void {
+    const target = this.stack.find((candidate) => candidate === route);
+    if (!target || target.restorationValue === value) return;
+    target.restorationValue = value;
+    this.history?.changed();
+  }
+
+  private namedSpec(name: string): RouteSpec {
+    const builder = this.routeTable.get(name);
+    if (!builder) throw new Error(`Could not find a generator for route "${name}" in the route table.`);
+    return { name, kind: 'page', build: () => builder() };
+  }
+
+  private pushRoute<T>(spec: RouteSpec<T>): StackRoute<T> {
     const previous = this.top;
-    const route = new StackRoute<T>(spec.name, spec.kind, spec.build);
+    const route = new StackRoute<T>(spec, this.starting);
     this.stack.push(route as StackRoute);
-    if (this.stack.length > 1) this.history?.pushed();
+    this.history?.changed();
     this.changed();
     for (const observer of this.observers) observer.didPush?.(route, previous);
-    return route.result;
+    return route;
   }
 
   canPop(): boolean {
@@ -135,7 +208,7 @@ export class Navigator {
     const index = this.stack.indexOf(route as StackRoute);
     if (index < 0 || this.stack.length <= 1) return;
     const [removed] = this.stack.splice(index, 1);
-    if (!this.browserPopInProgress) this.history?.popped();
+    this.history?.changed();
     this.changed();
     removed!.settle(result);
     if (index === this.stack.length) {
@@ -158,16 +231,15 @@ export class Navigator {
     return true;
   }
 
-  /** Called by the history binding when the browser went back one entry on its own. */
-  async browserBack(): Promise<boolean> {
-    const depth = this.stack.length;
-    this.browserPopInProgress = true;
-    try {
+  /**
+   * A Back of the browser, which may have stepped over several entries: pops the top route while `above`
+   * holds for it, each as a back gesture, and stops at the first route that keeps itself.
+   */
+  async popWhile(above: (route: Route) => boolean): Promise<void> {
+    for (let route = this.top; route && this.canPop() && above(route); route = this.top) {
       await this.maybePop();
-    } finally {
-      this.browserPopInProgress = false;
+      if (this.top === route) return;
     }
-    return this.stack.length < depth;
   }
 
   addBackInterceptor(route: Route, interceptor: BackInterceptor): () => void {
@@ -195,52 +267,6 @@ export class Navigator {
   }
 }
 
-/**
- * Mirrors the stack's depth in same-document history entries: a push adds one, a pop initiated by the app
- * goes back one (and that popstate is then ignored), and a Back from the browser pops the top route or, when
- * the route refuses, restores the entry.
- */
-export class BrowserHistory implements HistoryBinding {
-  private navigator: Navigator | undefined;
-  private ignoredPops = 0;
-  private depth = 0;
-  private readonly onPopState = (): void => {
-    if (this.ignoredPops > 0) {
-      this.ignoredPops--;
-      return;
-    }
-    const navigator = this.navigator;
-    if (!navigator) return;
-    this.depth = Math.max(0, this.depth - 1);
-    void navigator.browserBack().then((popped) => {
-      if (!popped) this.pushed();
-    });
-  };
-
-  attach(navigator: Navigator): void {
-    this.navigator = navigator;
-    history.replaceState({ quorvaneDepth: 0 }, '');
-    window.addEventListener('popstate', this.onPopState);
-  }
-
-  pushed(): void {
-    this.depth++;
-    history.pushState({ quorvaneDepth: this.depth }, '');
-  }
-
-  popped(): void {
-    if (this.depth === 0) return;
-    this.depth--;
-    this.ignoredPops++;
-    history.back();
-  }
-
-  detach(): void {
-    window.removeEventListener('popstate', this.onPopState);
-    this.navigator = undefined;
-  }
-}
-
 interface RouteScope {
   readonly navigator: Navigator;
   readonly route: Route;
@@ -264,6 +290,24 @@ export function useNavigator(): Navigator {
 
 export function useRoute(): RouteScope {
   return useRouteScope();
+}
+
+/**
+ * The calling page's restoration value and its setter. The value is kept with the page's history entry, so
+ * the page that a reload (or a browser Forward) builds again for this entry starts with it (an archive
+ * page: the file it shows). A page below the top writes its entry when it is the current one again.
+ */
+export function useRestorationState<T extends RestorationValue>(): [T | undefined, (value: T | undefined) => void] {
+  const { navigator, route } = useRouteScope();
+  const [value, setValue] = useState(() => route.restorationValue as T | undefined);
+  const update = useCallback(
+    (next: T | undefined) => {
+      setValue(() => next);
+      navigator.setRestorationValue(route, next);
+    },
+    [navigator, route],
+  );
+  return [value, update];
 }
 
 /** Registers a back interceptor for the calling component's route while it is mounted. */
@@ -307,8 +351,11 @@ function RouteHost(props: {
   const scope = useMemo(() => ({ navigator, route, canPop, isCurrent }), [navigator, route, canPop, isCurrent]);
   // Built once per route: a page is drawn from its own state, not rebuilt by unrelated stack changes.
   const content = useMemo(() => route.build(route), [route]);
+  const host = useRef<HTMLDivElement>(null);
+  useRouteFocus(host, route.kind === 'page' ? isCurrent : false, route.initial);
   return (
     <div
+      ref={host}
       class={`q-route q-route--${route.kind}`}
       data-route={route.name}
       aria-hidden={visible ? undefined : 'true'}

@@ -79,6 +79,11 @@ export interface OpenAppOptions {
   path?: string;
   /** The server's address, for a test file that runs a server of its own. @default the shared server's */
   server?: string;
+  /**
+   * Whether the app's service worker may run. Blocked by default: it would precache the whole app in every
+   * test's fresh context, and requests it answers pass by `page.route`. @default "block"
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedApp {
@@ -98,6 +103,7 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
     hasTouch: true,
     locale: options.locale ?? 'id-ID',
     userAgent: options.userAgent ?? androidUserAgent(running.version()),
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   return context;

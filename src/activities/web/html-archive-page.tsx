@@ -7,9 +7,9 @@ import { ActivityPageFrame } from '../../app/page-frame';
 import { useAppSettings } from '../../app/providers';
 import type { HtmlArchiveActivity } from '../../app/settings';
 import { WebView, type WebViewSettings } from '../../platform/web-view';
-import { useBackInterceptor, useNavigator, type Navigator } from '../../toolkit/navigator';
+import { useBackInterceptor, useNavigator, useRestorationState, type Navigator } from '../../toolkit/navigator';
 import { useOwnedHolder } from '../../toolkit/use-holder';
-import { copyHtmlArchiveActivity } from './archive-record';
+import { archiveErrorPagePath, copyHtmlArchiveActivity } from './archive-record';
 import { handleWebViewUrl, type ArchiveLinkPage } from './url-policy';
 import { HtmlArchivePageModel } from './web-page-models';
 import './web.css';
@@ -38,12 +38,27 @@ export function buildHtmlArchiveWebView(record: HtmlArchiveActivity, model: Html
   );
 }
 
-/** Pushes a new, unnamed page route showing an archive page of `record`. */
+/**
+ * Pushes a new, unnamed page route showing an archive page of `record`. A reload builds it again as the
+ * page of the record's route, with the file it shows kept with its history entry.
+ */
 export function pushHtmlArchivePage(navigator: Navigator, record: HtmlArchiveActivity): Promise<unknown> {
-  return navigator.push({ kind: 'page', build: () => <HtmlArchivePage record={record} /> });
+  const build = () => <HtmlArchivePage record={record} />;
+  return navigator.push({ kind: 'page', restoreAs: record.route, restorationValue: record.indexAssetPath, build });
 }
 
-export function HtmlArchivePage({ record }: { record: HtmlArchiveActivity }) {
+/** `record`, showing the file that the page's history entry keeps (after a reload: the sub-page that was open). */
+function useRestoredFile(record: HtmlArchiveActivity): HtmlArchiveActivity {
+  const [file] = useRestorationState<string>();
+  const [restored] = useState(() => {
+    const ownFile = file?.startsWith(`downloaded_assets${record.route}/`) || file === archiveErrorPagePath;
+    return ownFile && file !== record.indexAssetPath ? copyHtmlArchiveActivity(record, { indexAssetPath: file }) : record;
+  });
+  return restored;
+}
+
+export function HtmlArchivePage({ record: given }: { record: HtmlArchiveActivity }) {
+  const record = useRestoredFile(given);
   const model = useOwnedHolder(() => new HtmlArchivePageModel());
   const settings = useAppSettings();
   const navigator = useNavigator();

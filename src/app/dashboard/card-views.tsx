@@ -1,7 +1,8 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useState } from 'preact/hooks';
-import { argbToCss } from '../../toolkit/color';
+import { alphaOf, argbToCss } from '../../toolkit/color';
 import type { EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
+import type { TextStyle } from '../../toolkit/theme';
 import { useNavigator } from '../../toolkit/navigator';
 import {
   ButtonCard,
@@ -21,8 +22,9 @@ import { resolveLinks } from './resolve-cards';
 /** Asks the grid that holds a card to take it out (a native-ad slot whose ad cannot be shown). */
 export const CardRemovalNotice = createContext<(card: DashboardCard) => void>(() => {});
 
+/** A card's margin: the card lies inside its cell, this far from the cell's edges (start and end mirror). */
 function marginStyle(margin: EdgeInsets): Record<string, string> {
-  return { top: `${margin.top}px`, right: `${margin.right}px`, bottom: `${margin.bottom}px`, left: `${margin.left}px` };
+  return margin.toLogicalStyle('inset');
 }
 
 function shapeStyle(shape: RoundedRectangleShape): Record<string, string> {
@@ -41,7 +43,15 @@ export function placementStyle(placement: GridPlacement, columns: number): Recor
   return style;
 }
 
+/** Whether a text style draws nothing (its colour is fully transparent): the card's image carries the text. */
+function drawsNothing(style: TextStyle): boolean {
+  return style.color !== undefined && alphaOf(style.color) === 0;
+}
+
 function ImageCardView({ card, onTap }: { card: ImageCard; onTap: () => void }) {
+  // A label that the image already shows is hidden from sight but keeps naming the card; a transparent
+  // colour alone would be painted again in forced-colours mode, over the image's own caption.
+  const labelClass = drawsNothing(card.labelStyle) ? 'q-card__label q-card__label--in-image' : 'q-card__label';
   return (
     <div
       class="q-card"
@@ -54,7 +64,7 @@ function ImageCardView({ card, onTap }: { card: ImageCard; onTap: () => void }) 
         onClick={onTap}
       >
         <span class="q-card__strip" style={{ 'background-color': argbToCss(card.stripColor) }}>
-          <span class="q-card__label" style={card.labelStyle.toCss()}>
+          <span class={labelClass} style={card.labelStyle.toCss()}>
             {card.label}
           </span>
         </span>
@@ -105,9 +115,8 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
 }
 
 function TitleGroupCardView({ card }: { card: TitleGroupCard }) {
-  const p = card.padding;
   return (
-    <div class="q-title-group" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+    <div class="q-title-group" style={card.padding.toLogicalStyle('padding')}>
       <h2 class="q-title-group__title" style={card.titleStyle.toCss()}>
         <bdi>{card.title}</bdi>
       </h2>

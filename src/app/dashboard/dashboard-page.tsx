@@ -3,6 +3,7 @@ import { afterNextFrame } from '../../toolkit/after-frame';
 import { AppBar } from '../app-bar';
 import { aboutMenuEntry, shareMenuEntry } from '../app-bar-actions';
 import type { AppBarMenuEntry } from '../app-bar-menu';
+import { usePageTitle } from '../page-title';
 import { useAppSettings, useDeviceInfo } from '../providers';
 import { maybeShowRatingPrompt } from '../rating-prompt';
 import type { DashboardActivity } from '../settings';
@@ -59,7 +60,9 @@ function DashboardBody({ record }: { record: DashboardActivity }) {
   return (
     <div class="q-dashboard__scroll q-no-scrollbar" ref={scroller}>
       <DashboardHeader record={record} scrolled={scrolled} />
-      <DashboardCardGrid cards={cards} columns={record.columnCount} />
+      <main class="q-dashboard__main">
+        <DashboardCardGrid cards={cards} columns={record.columnCount} />
+      </main>
     </div>
   );
 }
@@ -69,9 +72,11 @@ export function DashboardPage({ record }: { record: DashboardActivity }) {
   const settings = useAppSettings();
   const theme = record.theme ?? settings.appTheme;
   useEffect(() => afterNextFrame(() => maybeShowRatingPrompt()));
+  usePageTitle(record);
   return (
     <div
       class="q-page q-dashboard"
+      role="group"
       aria-label="Dashboard page"
       style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
     >

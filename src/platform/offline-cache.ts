@@ -1,0 +1,29 @@
+/// <reference types="vite-plugin-pwa/client" />
+/**
+ * Registers the service worker that precaches the app's own files (src/service-worker/), so that after
+ * one visit the web app opens offline. A native shell carries the files in its package and needs none.
+ */
+import { writeDeveloperLog } from './developer-log';
+import { isNativeShell } from './native-shell';
+
+/**
+ * Registers once the page has loaded (its first screen's images come first), from a chunk of its own. When
+ * a new build's worker takes over, the page reloads onto the new build; the page stack comes back from the
+ * session history.
+ */
+export function startOfflineCache(): void {
+  if (!import.meta.env.PROD || isNativeShell() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+function register(): void {
+  import('virtual:pwa-register')
+    .then(({ registerSW }) =>
+      registerSW({
+        immediate: true,
+        onRegisterError: (error: unknown) => writeDeveloperLog(`Offline cache not registered: ${String(error)}`),
+      }),
+    )
+    .catch((error: unknown) => writeDeveloperLog(`Offline cache not loaded: ${String(error)}`));
+}
