@@ -29,8 +29,10 @@ describe('a playlist that cannot be loaded', () => {
     if (options.clock) await page.clock.install();
     await page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
     await setFaults({ mediaHost: fault }, server.url);
+    // The request's time limit is armed when the request goes out, which can be a while after the progress shows.
+    const playlistRequested = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('.m3u'));
     await openCard(page, 'Adzan');
-    return { page, shown: player(page, adzan) };
+    return { page, shown: player(page, adzan), playlistRequested };
   }
 
   it.each([
@@ -50,8 +52,9 @@ describe('a playlist that cannot be loaded', () => {
   });
 
   it('tells a host that never answers once the time limit has run out', async () => {
-    const { page, shown } = await openAdzanWith('hang', { clock: true });
+    const { page, shown, playlistRequested } = await openAdzanWith('hang', { clock: true });
     await shown.root.getByRole('progressbar', { name: 'Loading tracks' }).waitFor();
+    await playlistRequested;
     await page.clock.fastForward(31_000);
     await shown.root.getByRole('alert').getByText('Failed to get audio tracks. Is the device online?.', { exact: true }).waitFor();
   });

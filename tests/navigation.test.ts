@@ -157,10 +157,20 @@ describe('keyboard focus across pages', () => {
     await expect.poll(() => focused(page)).toEqual({ route: melvarith, inShownPage: true, name: 'Sarvent Melvarith', heading: true });
     await expect.poll(() => page.title()).toBe('Sarvent Melvarith - Melvarith');
 
-    // Deeper: a card far down the grid, then the app bar's Back by keyboard.
+    // Deeper: a card far down the grid, then the app bar's Back by keyboard. The archive page's code is held
+    // back until its loading frame has taken the focus, so that the page's own frame replaces a focused one.
+    let releaseArchiveCode = () => {};
+    const archiveCodeHeld = new Promise<void>((release) => (releaseArchiveCode = release));
+    await page.route(/html-archive-page-[^/]*\.js$/, async (route) => {
+      await archiveCodeHeld;
+      await route.continue();
+    });
     const chapter = card(page, "9 Wadzoharo 'inda");
     await chapter.focus();
     await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ route: chapterRoute, inShownPage: true, name: "9 Wadzoharo 'inda", heading: true });
+    releaseArchiveCode();
+    await shownRoute(page).locator('iframe').waitFor();
     await expect.poll(() => focused(page)).toEqual({ route: chapterRoute, inShownPage: true, name: "9 Wadzoharo 'inda", heading: true });
     await expect.poll(() => page.title()).toBe("9 Wadzoharo 'inda - Melvarith");
     await page.keyboard.press('Shift+Tab');

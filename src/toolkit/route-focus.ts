@@ -6,12 +6,16 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
+/** Focuses `target` without scrolling; a heading or a container first becomes focusable by script. */
+function focusInPlace(target: HTMLElement): void {
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 /** Focuses the page's first heading with text, else the page itself, without scrolling. */
 export function focusPageStart(container: HTMLElement): void {
   const heading = [...container.querySelectorAll<HTMLElement>('h1')].find((candidate) => candidate.textContent?.trim());
-  const target = heading ?? container;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  focusInPlace(heading ?? container);
 }
 
 function focusLost(): boolean {
@@ -77,7 +81,8 @@ export function useRouteFocus(host: RefObject<HTMLElement>, isCurrent: boolean, 
       const focused = lastFocus.current;
       if (!focused || focused.isConnected || !focusLost()) return;
       const twin = twinOf(focused, element);
-      if (twin) twin.focus({ preventScroll: true });
+      // The twin of a heading that had the focus is a fresh heading, not yet focusable by script.
+      if (twin) focusInPlace(twin);
       else focusPageStart(element);
     });
     observer.observe(element, { childList: true, subtree: true });
