@@ -3,6 +3,7 @@ import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
+import { NativeAdSlotContext, type NativeAdSlotRenderer } from './dashboard/card-views';
 import { platformPreferredLocales, supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
@@ -18,7 +19,11 @@ export interface AppRootProps {
   device: DeviceInfo;
   /** The preferred locales of the device, most preferred first (the browser's by default). */
   preferredLocales?: readonly string[];
+  /** The ads layer's native-ad slot; without it native-ad cards show their image alone. */
+  nativeAdSlot?: NativeAdSlotRenderer | undefined;
 }
+
+const noNativeAdSlot: NativeAdSlotRenderer = () => null;
 
 function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHolder): Navigator {
   return new Navigator({
@@ -33,7 +38,7 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales() }: AppRootProps) {
+export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales(), nativeAdSlot }: AppRootProps) {
   const [locale] = useState(() => {
     const first = supportedLocalesFor(preferredLocales)[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
@@ -49,7 +54,9 @@ export function AppRoot({ settings, device, preferredLocales = platformPreferred
   return (
     <ProvideAppScope value={scope}>
       <div class="q-app" dir={textDirectionOf(locale)} data-locale={locale} style={themeStyle(settings.appTheme)}>
-        <NavigatorView navigator={navigator} />
+        <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
+          <NavigatorView navigator={navigator} />
+        </NativeAdSlotContext.Provider>
         <SnackBarHost />
       </div>
     </ProvideAppScope>

@@ -2,6 +2,7 @@
  * The one door to the platform. Code above this folder takes every platform feature from `platform`, so a
  * test can swap any of them for a fake with `setPlatform` (and put the real ones back with `resetPlatform`).
  */
+import { webAds, type AdsSdk } from './ads';
 import { webAssets, type AssetBundle } from './assets';
 import { webCrashReports, type CrashReports } from './crash-reports';
 import { webDevice, type DeviceInfoSource } from './device';
@@ -30,6 +31,8 @@ export interface Platform {
   assets: AssetBundle;
   /** The crash-report client. */
   crashReports: CrashReports;
+  /** The mobile ads SDK with its consent component (the test ad network on the web). */
+  ads: AdsSdk;
 }
 
 const webPlatform = {
@@ -41,6 +44,7 @@ const webPlatform = {
   orientation: webOrientation,
   assets: webAssets,
   crashReports: webCrashReports,
+  ads: webAds,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

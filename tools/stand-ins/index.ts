@@ -4,6 +4,8 @@
  * of its own beside these, with its routes and fault switches inside it, and one line here.
  */
 import type { StandInFactory } from '../server/stand-in';
+import { createAdNetwork } from './ad-network/ad-network';
+import { createBuilderService } from './builder/builder';
 import { createPublisherPage } from './publisher/publisher';
 
-export const standInFactories: readonly StandInFactory[] = [createPublisherPage];
+export const standInFactories: readonly StandInFactory[] = [createPublisherPage, createBuilderService, createAdNetwork];
