@@ -7,6 +7,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import type { ReceivedEvent } from '../../tools/stand-ins/crash-reports/sink';
+import { testAdNetworkCookie } from '../../src/platform/ads';
 
 export type { ReceivedEvent };
 
@@ -77,6 +78,15 @@ export interface OpenAppOptions {
   userAgent?: string;
   /** Where to open, relative to the server's address. @default "" (the app) */
   path?: string;
+  /**
+   * The test ad network: "off" (the default) leaves it out, as on a device without ads, so that a test
+   * measures the page alone; "on" lets the app load and show its test ads.
+   */
+  ads?: 'on' | 'off';
+  /** The local server to open (one that a test file started itself). @default the shared server */
+  server?: string;
+  /** Installs Playwright's fake clock before the app starts, so a test can move the page's time on. */
+  fakeClock?: boolean;
 }
 
 export interface OpenedApp {
@@ -84,7 +94,14 @@ export interface OpenedApp {
   readonly context: BrowserContext;
   /** Errors that escaped the page's scripts, in order. */
   readonly pageErrors: Error[];
+  /** The text of every console message of the page (the developer log and the console), in order. */
+  readonly consoleLines: string[];
   close(): Promise<void>;
+}
+
+/** The cookie that switches the test ad network off in one browser context (read by the app and the network). */
+export function adsOffCookie(server: string = baseUrl()) {
+  return { name: testAdNetworkCookie, value: 'off', url: server };
 }
 
 async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
@@ -98,13 +115,16 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
     userAgent: options.userAgent ?? androidUserAgent(running.version()),
   });
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+  if ((options.ads ?? 'off') === 'off') await context.addCookies([adsOffCookie(options.server ?? baseUrl())]);
   return context;
 }
 
 function opened(context: BrowserContext, page: Page): OpenedApp {
   const pageErrors: Error[] = [];
+  const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  return { page, context, pageErrors, close: () => context.close() };
+  page.on('console', (message) => consoleLines.push(message.text()));
+  return { page, context, pageErrors, consoleLines, close: () => context.close() };
 }
 
 /** Opens the app (or `path`) in a new phone-sized context. */
@@ -112,7 +132,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await newPhoneContext(options);
   const page = await context.newPage();
   const app = opened(context, page);
-  await page.goto(new URL(options.path ?? '', baseUrl()).href);
+  if (options.fakeClock) await page.clock.install();
+  await page.goto(new URL(options.path ?? '', options.server ?? baseUrl()).href);
   return app;
 }
 

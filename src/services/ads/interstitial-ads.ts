@@ -140,6 +140,7 @@ export function requestInterstitialLoad(placement: InterstitialAdPlacement, mana
     placement.isLoading = false;
     placement.ad = ad;
     ad.fullScreenContentCallback = fullScreenCallbacks(placement, manager);
+    debugLog(`Interstitial ad loaded: ${ad}`);
   };
   const onInterstitialLoadFailed = (error: AdError) => {
     placement.lastLoadFailureMs = manager.now();
