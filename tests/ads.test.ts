@@ -105,8 +105,7 @@ describe('interstitial ads', () => {
     await consoleLine('Interstitial ad loaded');
 
     await tapQuran(page);
-    await interstitial(page).waitFor();
-    await expect(interstitial(page).getByText('Test ad', { exact: true }).isVisible()).resolves.toBe(true);
+    await interstitial(page).getByText('Test ad', { exact: true }).waitFor();
     expect(await shown(page, quran).count()).toBe(0);
 
     await interstitial(page).getByRole('button', { name: 'Close' }).click();
@@ -216,8 +215,8 @@ describe('native ads', () => {
     const page = await start();
     await openMelvarith(page);
     const slot = shown(page, melvarith).locator('.q-native-ad[data-state="loaded"]');
-    await slot.waitFor();
-    await expect(slot.getByText('Test ad', { exact: true }).isVisible()).resolves.toBe(true);
+    await slot.getByText('Test ad', { exact: true }).waitFor();
+    expect(await shown(page, melvarith).locator('[role="progressbar"]').count()).toBe(0);
     await consoleLine('v3-imp-native-ad {"name":"adMobNative"}');
     await back(page, melvarith);
     await openMelvarith(page);
@@ -235,6 +234,28 @@ describe('native ads', () => {
     const [second, third] = await Promise.all([cells(page).nth(1).boundingBox(), cells(page).nth(2).boundingBox()]);
     expect(third!.y).toBeCloseTo(second!.y + second!.height, 0);
     expect(await cells(page).nth(2).textContent()).toContain('Baca Melvarith per Bab');
+  });
+});
+
+describe('without a reachable ad network', () => {
+  it('starts, navigates and drops the native-ad card when every ad request fails', async () => {
+    await setFaults({ adInit: 'drop', adInterstitial: 'drop', adNative: 'drop', adConsent: 'error' }, server.url);
+    const page = await start();
+    await consoleLine(':::Admob initialize timeout:::');
+    await opensStraight(page);
+    await back(page, quran);
+    await shown(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
+    await shown(page, melvarith).locator('.q-card-grid__cell').first().waitFor();
+    await expect.poll(() => shown(page, melvarith).locator('.q-card--native-ad').count()).toBe(0);
+  });
+
+  it('shows the home screen 3 s after the start when the SDK start is slower, and then shows ads', async () => {
+    await setFaults({ adInit: 'slow' }, server.url);
+    const page = await start();
+    expect(app!.consoleLines.filter((line) => line.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
+    await consoleLine('Interstitial ad loaded');
+    await tapQuran(page);
+    await interstitial(page).waitFor();
   });
 });
 

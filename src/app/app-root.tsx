@@ -10,7 +10,7 @@ import { ProvideAppScope, type AppScope } from './providers';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
 import { buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
-import type { AppServices } from './startup';
+import type { AppServices, StartedAdsLayer } from './startup';
 import { themeStyle } from './theme-style';
 
 export interface AppRootProps {
@@ -19,8 +19,8 @@ export interface AppRootProps {
   device: DeviceInfo;
   /** The preferred locales of the device, most preferred first (the browser's by default). */
   preferredLocales?: readonly string[];
-  /** The ads layer's native-ad slot; without it native-ad cards show their image alone. */
-  nativeAdSlot?: NativeAdSlotRenderer | undefined;
+  /** The ads layer; without it native-ad cards show their image alone. */
+  ads?: StartedAdsLayer | undefined;
 }
 
 const noNativeAdSlot: NativeAdSlotRenderer = () => null;
@@ -38,7 +38,7 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales(), nativeAdSlot }: AppRootProps) {
+export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales(), ads }: AppRootProps) {
   const [locale] = useState(() => {
     const first = supportedLocalesFor(preferredLocales)[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
@@ -51,10 +51,11 @@ export function AppRoot({ settings, device, preferredLocales = platformPreferred
     document.title = settings.appName;
     return () => navigator.dispose();
   }, [settings, navigator]);
+  useEffect(() => () => ads?.close(), [ads]);
   return (
     <ProvideAppScope value={scope}>
       <div class="q-app" dir={textDirectionOf(locale)} data-locale={locale} style={themeStyle(settings.appTheme)}>
-        <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
+        <NativeAdSlotContext.Provider value={ads?.nativeAdSlot ?? noNativeAdSlot}>
           <NavigatorView navigator={navigator} />
         </NativeAdSlotContext.Provider>
         <SnackBarHost />

@@ -80,6 +80,8 @@ export function configureCrashReportScope(scope: CrashReportScope, settings: App
 export interface StartedAdsLayer {
   /** Draws the native ad of a dashboard's native-ad card. */
   readonly nativeAdSlot: NativeAdSlotRenderer;
+  /** Called when the app root goes away: closes the builder service's splash-delay stream. */
+  close(): void;
 }
 
 /** The default Firebase app, as far as the start-up needs it. */
@@ -105,8 +107,8 @@ async function startAdsLayer(settings: AppSettings, device: DeviceInfo): Promise
     return undefined;
   });
   if (!ads) return undefined;
-  await ads.initializeAds(settings, device);
-  return { nativeAdSlot: ads.renderNativeAdSlot };
+  const started = await ads.initializeAds(settings, device);
+  return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.splashDelays.complete() };
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -140,7 +142,7 @@ export function runAppAfterAds(
   steps: StartupSteps = defaultStartupSteps,
   ads?: StartedAdsLayer,
 ): void {
-  render(h(AppRoot, { settings, services, device, nativeAdSlot: ads?.nativeAdSlot }), steps.mountPoint());
+  render(h(AppRoot, { settings, services, device, ads }), steps.mountPoint());
   afterNextFrame(() => startFirebase(services, steps));
   void setUpLaunchAnalytics(settings, device.platform);
 }
