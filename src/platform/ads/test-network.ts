@@ -132,7 +132,11 @@ function responseInfoOf(creative: Creative): ResponseInfo {
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.className = className;
-  if (text !== undefined) node.textContent = text;
+  if (text !== undefined) {
+    node.textContent = text;
+    // The creative's texts keep their own direction inside a right-to-left page.
+    node.dir = 'auto';
+  }
   return node;
 }
 
@@ -252,9 +256,8 @@ export type NativeAdFactory = (creative: Creative, image: URL, options: NativeAd
 
 export const quorvaneNativeAdFactory: NativeAdFactory = (creative, image, options) => {
   const root = element('div', 'q-test-ad q-test-ad--native');
-  const picture = element('img', 'q-test-ad__image');
-  picture.src = image.href;
-  picture.alt = '';
+  const picture = element('div', 'q-test-ad__image');
+  picture.style.backgroundImage = `url("${image.href}")`;
   const texts = element('div', 'q-test-ad__texts');
   const headline = element('p', 'q-test-ad__headline', creative.headline);
   const advertiser = element('p', 'q-test-ad__advertiser', creative.advertiser);

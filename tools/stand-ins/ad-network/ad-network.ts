@@ -79,8 +79,8 @@ function creativePicture(index: number): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180">',
     `<rect width="320" height="180" fill="${creative.colour}"/>`,
-    '<text x="160" y="84" fill="#fff" font-family="sans-serif" font-size="28" font-weight="700" text-anchor="middle">Test ad</text>',
-    `<text x="160" y="120" fill="#fff" font-family="sans-serif" font-size="16" text-anchor="middle">Sample creative ${index + 1}</text>`,
+    '<text x="160" y="84" fill="#fff" font-family="sans-serif" font-size="20" font-weight="700" text-anchor="middle">Test ad</text>',
+    `<text x="160" y="120" fill="#fff" font-family="sans-serif" font-size="11" text-anchor="middle">Sample creative ${index + 1}</text>`,
     '</svg>',
   ].join('');
 }
