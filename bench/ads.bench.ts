@@ -7,10 +7,10 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startServer } from '../tools/server';
-import { adsOffCookie, androidUserAgent, chromiumExecutable } from '../tests/support/browser';
+import { closeBrowser, openApp } from '../tests/support/browser';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const quran = '/htmlarchive_1662005247_3956705bc9';
@@ -22,25 +22,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function phone(browser: Browser, server: string, ads: 'on' | 'off'): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    userAgent: androidUserAgent(browser.version()),
-  });
-  if (ads === 'off') await context.addCookies([adsOffCookie(server)]);
-  const page = await context.newPage();
-  const adLoaded =
-    ads === 'on'
-      ? page.waitForEvent('console', { predicate: (message) => message.text().includes('Interstitial ad loaded'), timeout: 10_000 })
-      : undefined;
-  await page.goto(server);
-  await homeCard(page).waitFor();
-  await adLoaded;
-  return page;
+/** The app on a phone, with the test ad network on or off; with it on, once its first interstitial has loaded. */
+async function phone(server: string, ads: 'on' | 'off'): Promise<Page> {
+  const opened = await openApp({ ads, server });
+  await homeCard(opened.page).waitFor();
+  if (ads === 'on') {
+    await expect.poll(() => opened.consoleLines.some((line) => line.includes('Interstitial ad loaded')), { timeout: 10_000 }).toBe(true);
+  }
+  return opened.page;
 }
 
 function homeCard(page: Page) {
@@ -90,15 +79,14 @@ describe('ads', () => {
   it('measures a navigation with the ads on when no ad is due, against the ads off', async () => {
     if (!existsSync('dist/index.html')) throw new Error('Run `npm run build` first (npm run bench does).');
     const server = await startServer({ root: 'dist', log: false });
-    const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
     try {
       // An hour between interstitials, so that none is due during the run however long it takes.
       await fetch(new URL('stand-ins/builder/script', server.url), {
         method: 'POST',
         body: JSON.stringify({ ping: [{ isEnabled: true, interstitialDelay: 3_600_000 }] }),
       });
-      const on = await phone(browser, server.url, 'on');
-      const off = await phone(browser, server.url, 'off');
+      const on = await phone(server.url, 'on');
+      const off = await phone(server.url, 'off');
       await spendTheFirstAd(on);
       for (const page of [off, on]) {
         await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -117,7 +105,7 @@ describe('ads', () => {
           `ratio ${ratio.toFixed(3)}× (goal ≤ 1.05×)`,
       );
     } finally {
-      await browser.close();
+      await closeBrowser();
       await server.close();
     }
   });

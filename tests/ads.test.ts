@@ -115,8 +115,13 @@ describe('interstitial ads', () => {
     await consoleLine('Analytics event (no analytics library, not sent): v3-imp-interstitial-ad {"name":"adMobInterstitial"}');
   });
 
-  it('lets a second navigation within two minutes go straight through, and shows again after them', async () => {
+  it.each([
+    ['the start-up\'s two minutes', undefined, 120_000],
+    ['the ping reply\'s "interstitialDelay"', 5000, 5000],
+  ])('lets navigations within %s go straight through, and shows the next ad after them', async (_case, delay, interval) => {
+    if (delay !== undefined) await scriptPings({ isEnabled: true, interstitialDelay: delay });
     const page = await start({ fakeClock: true });
+    if (delay !== undefined) await consoleLine(`"interstitialDelay":${delay}`);
     await consoleLine('Interstitial ad loaded');
     await tapQuran(page);
     await interstitial(page).getByRole('button', { name: 'Close' }).click();
@@ -125,25 +130,7 @@ describe('interstitial ads', () => {
 
     await opensStraight(page);
     await back(page, quran);
-
-    await page.clock.fastForward(120_000);
-    await tapQuran(page);
-    await interstitial(page).waitFor();
-  });
-
-  it('follows the ping reply\'s "interstitialDelay"', async () => {
-    await scriptPings({ isEnabled: true, interstitialDelay: 5000 });
-    const page = await start({ fakeClock: true });
-    await consoleLine('"interstitialDelay":5000');
-    await consoleLine('Interstitial ad loaded');
-    await tapQuran(page);
-    await interstitial(page).getByRole('button', { name: 'Close' }).click();
-    await back(page, quran);
-    await consoleLine('Interstitial ad loaded', 2);
-
-    await opensStraight(page);
-    await back(page, quran);
-    await page.clock.fastForward(5000);
+    await page.clock.fastForward(interval);
     await tapQuran(page);
     await interstitial(page).waitFor();
   });

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
-import { setAnalyticsLibrary, type AnalyticsLibrary } from '../platform/analytics-library';
+import { setAnalyticsLibrary } from '../platform/analytics-library';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
 import type { DeviceInfo } from '../platform/device';
 import { createPreferenceStoreLoader } from '../platform/preferences';
@@ -9,23 +9,15 @@ import { AnalyticsService, type FirebaseAnalyticsHandle } from '../services/anal
 import { initializeAds } from '../services/ads/ads-startup';
 import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../services/test-support';
 import { navigationListeners } from './navigation';
+import { recordAnalyticsEvents } from './test-support';
 import { AppServices, createAppServices, startGuardedApp, type StartupSteps } from './startup';
 
-/** What happened, in order, across the ads, the mount, analytics, Firebase and the crash-report scope. */
+/** What happened, in order, across the ads, the mount, Firebase and the crash-report scope. */
 let trail: string[];
+let events: ReturnType<typeof recordAnalyticsEvents>;
 let mountPoint: HTMLElement;
 let log: string[];
 let restoreLog: (record: DeveloperLogRecord) => void;
-
-const library: AnalyticsLibrary = {
-  start: async () => {},
-  setLocationReporting: async () => {},
-  setIncludeBackgroundSessionsInMetrics: async () => {},
-  setDataSaleOptOut: async () => {},
-  setUserId: async () => {},
-  setVersionName: async () => {},
-  logEvent: async (name) => (trail.push(name), 1),
-};
 
 const firebase: FirebaseAnalyticsHandle = { setEnabled: async () => {}, setCurrentScreen: async () => {} };
 
@@ -48,7 +40,7 @@ beforeEach(() => {
   trail = [];
   mountPoint = document.createElement('div');
   document.body.append(mountPoint);
-  setAnalyticsLibrary(library);
+  events = recordAnalyticsEvents();
   log = [];
   restoreLog = setDeveloperLogSink((record) => log.push(record.message));
   useDevice({ platform: 'android', androidSdkLevel: 33 });
@@ -71,14 +63,14 @@ function steps(firebaseStart: () => Promise<{ analytics: FirebaseAnalyticsHandle
       await new Promise<void>((done) => (finish = done));
       trail.push('ads finished');
     },
-    mountPoint: () => (trail.push('mount'), mountPoint),
-    initFirebaseApp: () => (trail.push('firebase'), firebaseStart()),
+    mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
+    initFirebaseApp: () => (trail.push(`firebase after ${events.map((event) => event.name).join(', ')}`), firebaseStart()),
     finishAds: () => finish(),
   };
 }
 
-async function untilMounted(): Promise<void> {
-  for (let i = 0; i < 50 && !trail.includes('firebase'); i++) await settle();
+async function untilFirebase(): Promise<void> {
+  for (let i = 0; i < 50 && !trail.some((step) => step.startsWith('firebase')); i++) await settle();
 }
 
 describe('the start-up order', () => {
@@ -90,8 +82,8 @@ describe('the start-up order', () => {
     expect(trail).toEqual(['ads started', 'crash scope']);
 
     run.finishAds();
-    await untilMounted();
-    expect(trail).toEqual(['ads started', 'crash scope', 'ads finished', 'mount', 'v3-app-launch', 'firebase']);
+    await untilFirebase();
+    expect(trail).toEqual(['ads started', 'crash scope', 'ads finished', 'mount after 0 event(s)', 'firebase after v3-app-launch']);
     expect(mountPoint.querySelector('.q-app')).not.toBeNull();
     await settle();
     expect(navigationListeners().listeners.some((listener) => listener instanceof AnalyticsService)).toBe(true);
@@ -102,7 +94,7 @@ describe('the start-up order', () => {
     const run = steps(async () => Promise.reject(new Error('This build has no Firebase web configuration')));
     await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
     run.finishAds();
-    await untilMounted();
+    await untilFirebase();
     await settle();
     expect(log).toEqual(expect.arrayContaining(['Firebase init(analytics) failed', 'This build has no Firebase web configuration']));
     expect(navigationListeners().listeners).toHaveLength(before);
@@ -119,12 +111,13 @@ describe('the start-up order', () => {
       startAds: async (app, device) => {
         await initializeAds(app, device, { builderService: { print: () => {}, fetch: async (url) => (pings.push(url), { text: async () => '{}' }) } });
       },
-      mountPoint: () => (trail.push('mount'), mountPoint),
+      mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
       initFirebaseApp: async () => ({ analytics: firebase }),
     };
     await startGuardedApp(settings, createAppServices(new AppServices()), run);
-    for (let i = 0; i < 20 && !trail.includes('v3-app-launch'); i++) await settle();
-    expect(trail).toEqual(['crash scope', 'mount', 'v3-app-launch']);
+    for (let i = 0; i < 20 && events.length === 0; i++) await settle();
+    expect(trail).toEqual(['crash scope', 'mount after 0 event(s)']);
+    expect(events.map((event) => event.name)).toEqual(['v3-app-launch']);
     expect(pings).toHaveLength(1);
     expect([sdk.consent.updates, sdk.initializations, sdk.interstitialLoads.length]).toEqual([0, 0, 0]);
     expect(mountPoint.querySelector(`[data-route="${settings.homeRoute}"]`)).not.toBeNull();

@@ -1,19 +1,13 @@
 /** Test doubles shared by the services' unit tests: a manual clock, the app lifecycle, an ads SDK, settings. */
-import { AppSettings, BuilderServiceSettings, RatingPromptSettings, type AppSettingsFields } from '../app/settings';
 import {
-  activityEntryList,
-  appIdentity,
-  appTheme,
-  buildSettings,
-  builderServiceSettings,
-  crashReportSettings,
-  drawerMenu,
-  homeRoute,
-  interstitialAdPlacements,
-  nativeAdPlacements,
-  ratingPromptMessage,
-  thirdAdPlacements,
-} from '../config';
+  AppSettings,
+  BuilderServiceSettings,
+  CrashReportSettings,
+  DrawerMenu,
+  RatingPromptSettings,
+  type AppSettingsFields,
+} from '../app/settings';
+import { activityEntryList, appIdentity, appTheme, homeRoute } from '../config';
 import type {
   AdError,
   AdsSdk,
@@ -269,25 +263,26 @@ export class RecordingCrashReports implements CrashReports {
   }
 }
 
-/** The app's settings as the entry point builds them from the configuration, with `fields` replaced. */
+/**
+ * Settings with the configuration's activities (so that the app root can show the home dashboard), no ad
+ * placements and the builder service off; `fields` replace single values.
+ */
 export function appSettingsWith(fields: Partial<AppSettingsFields> = {}): AppSettings {
-  const build = buildSettings();
   return new AppSettings({
     ...appIdentity,
     activityEntries: activityEntryList(),
     appTheme: appTheme(),
-    drawerMenu: drawerMenu(),
-    interstitialAdPlacements: interstitialAdPlacements(),
-    thirdAdPlacements: thirdAdPlacements(),
-    nativeAdPlacements: nativeAdPlacements(),
+    drawerMenu: new DrawerMenu([], appIdentity.appName, ''),
+    interstitialAdPlacements: [],
+    thirdAdPlacements: [],
+    nativeAdPlacements: [],
     homeRoute,
-    builderServiceSettings: builderServiceSettings(),
-    analyticsKeyAndroid: build.analyticsKeyAndroid,
-    analyticsKeyIos: build.analyticsKeyIos,
-    ratingPrompt: new RatingPromptSettings(true, 1, 1, appIdentity.packageId, ratingPromptMessage),
-    crashReport: crashReportSettings(),
-    projectId: build.projectId,
-    ecommerceApiConfig: undefined,
+    builderServiceSettings: serviceSettings(false),
+    analyticsKeyAndroid: 'ANDROIDKEY0000000000',
+    analyticsKeyIos: 'IOSKEY00000000000000',
+    ratingPrompt: new RatingPromptSettings(false, 1, 1, appIdentity.packageId, ''),
+    crashReport: new CrashReportSettings('4821', 'https://00000000000000000000000000000000@ingest.invalid/1'),
+    projectId: '73519',
     ...fields,
   });
 }

@@ -47,14 +47,16 @@ export interface Creative {
   readonly clickUrl: string;
 }
 
-const creativeTexts = ['id', 'headline', 'advertiser', 'body', 'store', 'price', 'callToAction', 'image', 'clickUrl'] as const;
+const creativeKeys = ['id', 'headline', 'advertiser', 'body', 'store', 'price', 'callToAction', 'image', 'clickUrl'] as const;
 
-/** The creative in a server answer, or undefined when the answer is not one. */
+/** The creative in a server answer (its texts only), or undefined when the answer is not one. */
 export function parseCreative(value: unknown): Creative | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const record = value as Record<string, unknown>;
-  for (const key of creativeTexts) if (typeof record[key] !== 'string') return undefined;
-  return Object.fromEntries(creativeTexts.map((key) => [key, record[key]])) as unknown as Creative;
+  if (!creativeKeys.every((key) => typeof record[key] === 'string')) return undefined;
+  const texts = record as Record<(typeof creativeKeys)[number], string>;
+  const { id, headline, advertiser, body, store, price, callToAction, image, clickUrl } = texts;
+  return { id, headline, advertiser, body, store, price, callToAction, image, clickUrl };
 }
 
 const consentStatuses: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];

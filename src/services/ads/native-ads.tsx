@@ -165,7 +165,7 @@ export function NativeAdSlot({ placement, theme, onSlotFailed }: NativeAdSlotPro
       {!loaded && failed ? <NativeAdFailedView /> : null}
       {!loaded && !failed ? (
         <div class="q-native-ad__progress" role="progressbar" aria-label="Loading ad">
-          <span class="q-native-ad__spinner" />
+          <span class="q-spinner q-spinner--turning" />
         </div>
       ) : null}
     </div>
