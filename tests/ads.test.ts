@@ -117,7 +117,7 @@ describe('interstitial ads', () => {
 
   it.each([
     ['the start-up\'s two minutes', undefined, 120_000],
-    ['the ping reply\'s "interstitialDelay"', 5000, 5000],
+    ['the ping reply\'s "interstitialDelay"', 60_000, 60_000],
   ])('lets navigations within %s go straight through, and shows the next ad after them', async (_case, delay, interval) => {
     if (delay !== undefined) await scriptPings({ isEnabled: true, interstitialDelay: delay });
     const page = await start({ fakeClock: true });
@@ -150,12 +150,13 @@ describe('interstitial ads', () => {
 
     await opensStraight(page);
     await back(page, quran);
-    await page.clock.fastForward(29_000);
+    // The page's clock also runs on by itself: the steps stay well inside and beyond the 30 s.
+    await page.clock.fastForward(15_000);
     await opensStraight(page);
     await back(page, quran);
     expect(countLines('Ad failed to load')).toBe(1);
 
-    await page.clock.fastForward(1000);
+    await page.clock.fastForward(15_000);
     await opensStraight(page);
     await consoleLine('Ad failed to load', 2);
     await back(page, quran);

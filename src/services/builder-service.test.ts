@@ -91,7 +91,7 @@ describe('the ping', () => {
     expect(query(3).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
   });
 
-  it('keeps one chain when a resume pings while another ping is in flight', async () => {
+  it('keeps one chain when a resume pings while another ping is in flight, and arms none in the background', async () => {
     let answer: (() => void) | undefined;
     const slow = createBuilderServiceClient(target, serviceSettings(), {
       clock,
@@ -110,6 +110,15 @@ describe('the ping', () => {
     await settle();
     expect(clock.pending).toBe(1);
     expect(slow.rePingTimer).toBeDefined();
+
+    // A reply that arrives after the app went to the background arms nothing: the resume pings anew.
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    const third = answer!;
+    lifecycle.toBackground();
+    third();
+    await settle();
+    expect(clock.pending).toBe(0);
   });
 
   it('applies "isEnabled", "interstitialDelay" and a splash delay in [min, max]', async () => {
