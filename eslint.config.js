@@ -17,7 +17,7 @@ export default tseslint.config(
     // SDKs stay behind their adapters in src/platform and src/services.
     files: ['src/app/**', 'src/config/**', 'src/activities/**', 'src/toolkit/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@sentry/*', '@capacitor/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['@sentry/*', '@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'] }],
     },
   },
 );

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
-import { androidUserAgent, chromiumExecutable } from '../tests/support/browser';
+import { adsOffCookie, androidUserAgent, chromiumExecutable } from '../tests/support/browser';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const quran = '/htmlarchive_1662005247_3956705bc9';
@@ -61,6 +61,7 @@ describe('HTML archive page', () => {
         locale: 'id-ID',
         userAgent: androidUserAgent(browser.version()),
       });
+      await context.addCookies([adsOffCookie(server.url)]);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(server.url);

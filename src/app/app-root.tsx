@@ -3,13 +3,14 @@ import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
+import { NativeAdSlotContext, type NativeAdSlotRenderer } from './dashboard/card-views';
 import { supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
 import { buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
-import type { AppServices } from './startup';
+import type { AppServices, StartedAdsLayer } from './startup';
 import { themeStyle } from './theme-style';
 
 export interface AppRootProps {
@@ -18,7 +19,11 @@ export interface AppRootProps {
   device: DeviceInfo;
   /** The preferred locales of the device, most preferred first (the platform's by default). */
   preferredLocales?: readonly string[];
+  /** The ads layer; without it native-ad cards show their image alone. */
+  ads?: StartedAdsLayer | undefined;
 }
+
+const noNativeAdSlot: NativeAdSlotRenderer = () => null;
 
 /** The navigator of every page; it reads the page to rebuild (after a reload) from the session history. */
 function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHolder): Navigator {
@@ -34,7 +39,7 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales }: AppRootProps) {
+export function AppRoot({ settings, device, preferredLocales, ads }: AppRootProps) {
   const [locale] = useState(() => {
     const first = supportedLocalesFor(preferredLocales ?? platform.locales.preferredLocales())[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
@@ -44,10 +49,13 @@ export function AppRoot({ settings, device, preferredLocales }: AppRootProps) {
   const [scope] = useState<AppScope>(() => ({ settings, device, playbackStatus: new PlaybackStatusHolder() }));
   const [navigator] = useState(() => createNavigator(settings, scope.playbackStatus));
   useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => () => ads?.close(), [ads]);
   return (
     <ProvideAppScope value={scope}>
       <div class="q-app" dir={textDirectionOf(locale)} data-locale={locale} style={themeStyle(settings.appTheme)}>
-        <NavigatorView navigator={navigator} />
+        <NativeAdSlotContext.Provider value={ads?.nativeAdSlot ?? noNativeAdSlot}>
+          <NavigatorView navigator={navigator} />
+        </NativeAdSlotContext.Provider>
         <SnackBarHost />
       </div>
     </ProvideAppScope>

@@ -3,13 +3,23 @@
  * ads start-up, and only then the app root and the launch event.
  */
 import { h, render } from 'preact';
+import { afterNextFrame } from '../toolkit/after-frame';
 import { setDebugLogSink } from '../toolkit/debug-print';
 import { platform } from '../platform';
 import type { CrashEvent, CrashReportOptions, CrashReportScope } from '../platform/crash-reports';
 import type { DeviceInfo } from '../platform/device';
 import { PreferenceStoreHolder } from '../platform/preferences';
-import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
+import {
+  initAnalyticsService,
+  logFirebaseInitFailure,
+  registerAnalyticsService,
+  setUpLaunchAnalytics,
+  type FirebaseAnalyticsHandle,
+} from '../services/analytics';
 import { AppRoot } from './app-root';
+import type { NativeAdSlotRenderer } from './dashboard/card-views';
+import { debugLog } from './helpers';
+import { navigationListeners } from './navigation';
 import { ProfileRecord, type AppSettings } from './settings';
 
 /** The services container handed to the app root with the settings. */
@@ -66,40 +76,83 @@ export function configureCrashReportScope(scope: CrashReportScope, settings: App
   scope.setExtra('versionCode', String(settings.buildNumber));
 }
 
-/** Seams of the later start-up steps, replaced as the ads and analytics start-ups land. */
+/** What the ads start-up gives the app root. */
+export interface StartedAdsLayer {
+  /** Draws the native ad of a dashboard's native-ad card. */
+  readonly nativeAdSlot: NativeAdSlotRenderer;
+  /** Called when the app root goes away: closes the builder service's splash-delay stream. */
+  close(): void;
+}
+
+/** The default Firebase app, as far as the start-up needs it. */
+export interface StartedFirebaseApp {
+  readonly analytics: FirebaseAnalyticsHandle;
+}
+
+/** Seams of the start-up steps; tests replace them. */
 export interface StartupSteps {
   /** The ads start-up; it reports its own failures and always completes. */
-  startAds(settings: AppSettings, device: DeviceInfo): Promise<void>;
+  startAds(settings: AppSettings, device: DeviceInfo): Promise<StartedAdsLayer | void>;
   /** Where the root is mounted. */
   mountPoint(): Element;
+  /** Starts the default Firebase app. @default the Firebase SDK, loaded as a chunk of its own */
+  initFirebaseApp?(): Promise<StartedFirebaseApp>;
+}
+
+/** The ads layer comes in a chunk of its own: the home screen's code does not carry it. */
+async function startAdsLayer(settings: AppSettings, device: DeviceInfo): Promise<StartedAdsLayer | undefined> {
+  const ads = await import('../services/ads').catch((error: unknown) => {
+    // Without its code the app runs without ads, as when the ad network cannot be reached.
+    debugLog(`Exception in ads initialization: ${String(error)}`);
+    return undefined;
+  });
+  if (!ads) return undefined;
+  const started = await ads.initializeAds(settings, device);
+  return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.splashDelays.complete() };
 }
 
 export const defaultStartupSteps: StartupSteps = {
-  startAds: async () => {},
+  startAds: startAdsLayer,
   mountPoint: () => document.getElementById('app') ?? document.body,
 };
 
-/** Mounts the root and sends the launch event. */
+async function loadFirebase(): Promise<StartedFirebaseApp> {
+  return (await import('../services/firebase')).initFirebaseApp();
+}
+
+/**
+ * Starts Firebase without waiting for it; once it runs, the analytics service joins the navigation
+ * listeners, and when it fails the two failure lines are written.
+ */
+function startFirebase(services: AppServices, steps: StartupSteps): void {
+  void (steps.initFirebaseApp ?? loadFirebase)().then(
+    (app) => registerAnalyticsService(navigationListeners(), initAnalyticsService(services.preferenceStore, app.analytics)),
+    logFirebaseInitFailure,
+  );
+}
+
+/**
+ * Mounts the root and sends the launch event. Firebase starts after the first paint, so that its code and
+ * its start never delay the home screen.
+ */
 export function runAppAfterAds(
   settings: AppSettings,
   services: AppServices,
   device: DeviceInfo,
   steps: StartupSteps = defaultStartupSteps,
+  ads?: StartedAdsLayer,
 ): void {
-  render(h(AppRoot, { settings, services, device }), steps.mountPoint());
-  void logAnalyticsEvent(AnalyticsEvent.appLaunch, {
-    builderVersion: settings.builderVersion,
-    packageName: settings.packageId,
-    projectId: settings.projectId,
-  });
+  render(h(AppRoot, { settings, services, device, ads }), steps.mountPoint());
+  afterNextFrame(() => startFirebase(services, steps));
+  void setUpLaunchAnalytics(settings, device.platform);
 }
 
 /** Called by the crash-report client once it runs; starts the rest without making the client wait. */
 export function appRunner(settings: AppSettings, services: AppServices, steps: StartupSteps = defaultStartupSteps): void {
   void (async () => {
     const device = await platform.device.getDeviceInfo();
-    await steps.startAds(settings, device);
-    runAppAfterAds(settings, services, device, steps);
+    const ads = await steps.startAds(settings, device);
+    runAppAfterAds(settings, services, device, steps, ads ?? undefined);
   })();
 }
 

@@ -27,6 +27,8 @@ export interface BuildSettings {
   readonly analyticsKeyIos: string;
   readonly adUnitInterstitial: string;
   readonly adUnitNative: string;
+  /** The server of the test ad network that serves ads where the platform has no ads SDK (the web). */
+  readonly adNetworkUrl: string;
   /** Base address of the media host of the audio players. */
   readonly mediaHostUrl: string;
   /** The media host's item that holds the playlists. */
@@ -35,6 +37,26 @@ export interface BuildSettings {
   readonly mediaImageItem: string;
   /** The publisher's web page that the about page's button opens. */
   readonly publisherPageUrl: string;
+  /** The web app's Firebase configuration; absent when the build has none (Firebase then fails to start). */
+  readonly firebaseWebConfig: FirebaseWebConfig | undefined;
+}
+
+/** The options of a Firebase web app, as its console gives them. */
+export interface FirebaseWebConfig {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly measurementId: string | undefined;
+}
+
+/** The Firebase web configuration when its three required values are all set. */
+function firebaseWebConfig(env: BuildEnvironment): FirebaseWebConfig | undefined {
+  const value = (variable: string) => env[variable]?.trim() || undefined;
+  const apiKey = value('VITE_FIREBASE_API_KEY');
+  const appId = value('VITE_FIREBASE_APP_ID');
+  const projectId = value('VITE_FIREBASE_PROJECT_ID');
+  if (!apiKey || !appId || !projectId) return undefined;
+  return { apiKey, appId, projectId, measurementId: value('VITE_FIREBASE_MEASUREMENT_ID') };
 }
 
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
@@ -66,10 +88,12 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     analyticsKeyIos: required('VITE_ANALYTICS_KEY_IOS'),
     adUnitInterstitial: required('VITE_AD_UNIT_INTERSTITIAL'),
     adUnitNative: required('VITE_AD_UNIT_NATIVE'),
+    adNetworkUrl: required('VITE_AD_NETWORK_URL'),
     mediaHostUrl: required('VITE_MEDIA_HOST_URL'),
     mediaPlaylistItem: required('VITE_MEDIA_PLAYLIST_ITEM'),
     mediaImageItem: required('VITE_MEDIA_IMAGE_ITEM'),
     publisherPageUrl: required('VITE_PUBLISHER_PAGE_URL'),
+    firebaseWebConfig: firebaseWebConfig(env),
   };
   Object.defineProperty(settings, 'builderAppId', { value: required('VITE_BUILDER_APP_ID'), enumerable: false });
   return Object.freeze(settings) as BuildSettings;

@@ -262,7 +262,7 @@ describe('accessors', () => {
     const [interstitial, ...moreInterstitials] = interstitialAdPlacements();
     expect(moreInterstitials).toEqual([]);
     expect(interstitial!.adUnitId).toBe(buildSettings().adUnitInterstitial);
-    expect([interstitial!.ad, interstitial!.isLoaded, interstitial!.isLoading, interstitial!.lastLoadTimeMs]).toEqual([
+    expect([interstitial!.ad, interstitial!.isLoaded, interstitial!.isLoading, interstitial!.lastLoadFailureMs]).toEqual([
       undefined,
       false,
       false,

@@ -2,6 +2,7 @@
  * The one door to the platform. Code above this folder takes every platform feature from `platform`, so a
  * test can swap any of them for a fake with `setPlatform` (and put the real ones back with `resetPlatform`).
  */
+import { webAds, type AdsSdk } from './ads';
 import { webAssets, type AssetBundle } from './assets';
 import { webAudio, type AudioPlatform } from './audio';
 import { webCrashReports, type CrashReports } from './crash-reports';
@@ -48,6 +49,8 @@ export interface Platform {
   document: DocumentShell;
   /** The device's preferred languages. */
   locales: PreferredLocales;
+  /** The mobile ads SDK with its consent component (the test ad network on the web). */
+  ads: AdsSdk;
 }
 
 const webPlatform = {
@@ -65,6 +68,7 @@ const webPlatform = {
   ringtoneSetter: webRingtoneSetter,
   document: webDocumentShell,
   locales: webPreferredLocales,
+  ads: webAds,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

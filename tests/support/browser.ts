@@ -7,6 +7,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import type { ReceivedEvent } from '../../tools/stand-ins/crash-reports/sink';
+import { testAdNetworkCookie } from '../../src/platform/ads';
 
 export type { ReceivedEvent };
 
@@ -84,6 +85,13 @@ export interface OpenAppOptions {
    * test's fresh context, and requests it answers pass by `page.route`. @default "block"
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * The test ad network: "off" (the default) leaves it out, as on a device without ads, so that a test
+   * measures the page alone; "on" lets the app load and show its test ads.
+   */
+  ads?: 'on' | 'off';
+  /** Installs Playwright's fake clock before the app starts, so a test can move the page's time on. */
+  fakeClock?: boolean;
 }
 
 export interface OpenedApp {
@@ -91,7 +99,14 @@ export interface OpenedApp {
   readonly context: BrowserContext;
   /** Errors that escaped the page's scripts, in order. */
   readonly pageErrors: Error[];
+  /** The text of every console message of the page (the developer log and the console), in order. */
+  readonly consoleLines: string[];
   close(): Promise<void>;
+}
+
+/** The cookie that switches the test ad network off in one browser context (read by the app and the network). */
+export function adsOffCookie(server: string = baseUrl()) {
+  return { name: testAdNetworkCookie, value: 'off', url: server };
 }
 
 async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
@@ -106,13 +121,16 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+  if ((options.ads ?? 'off') === 'off') await context.addCookies([adsOffCookie(options.server ?? baseUrl())]);
   return context;
 }
 
 function opened(context: BrowserContext, page: Page): OpenedApp {
   const pageErrors: Error[] = [];
+  const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  return { page, context, pageErrors, close: () => context.close() };
+  page.on('console', (message) => consoleLines.push(message.text()));
+  return { page, context, pageErrors, consoleLines, close: () => context.close() };
 }
 
 /** Opens the app (or `path`) in a new phone-sized context. */
@@ -120,6 +138,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await newPhoneContext(options);
   const page = await context.newPage();
   const app = opened(context, page);
+  if (options.fakeClock) await page.clock.install();
   await page.goto(new URL(options.path ?? '', options.server ?? baseUrl()).href);
   return app;
 }

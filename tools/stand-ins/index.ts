@@ -4,7 +4,9 @@
  * of its own beside these, with its routes and fault switches inside it, and one line here.
  */
 import type { StandInFactory } from '../server/stand-in';
+import { createAdNetwork } from './ad-network/ad-network';
+import { createBuilderService } from './builder/builder';
 import { createMediaHost } from './media/media-host';
 import { createPublisherPage } from './publisher/publisher';
 
-export const standInFactories: readonly StandInFactory[] = [createPublisherPage, createMediaHost];
+export const standInFactories: readonly StandInFactory[] = [createPublisherPage, createMediaHost, createBuilderService, createAdNetwork];

@@ -1,12 +1,12 @@
 import { render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BorderSide, EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
 import { TextStyle } from '../../toolkit/theme';
 import { NativeAdCard, TitleGroupCard, type DashboardCard } from '../cards';
 import { AssetImageSource, DashboardActivity } from '../settings';
 import { recordFields } from '../test-support';
 import { DashboardCardGrid } from './card-grid';
-import { placementStyle, setNativeAdSlot } from './card-views';
+import { NativeAdSlotContext, placementStyle, type NativeAdSlotRenderer } from './card-views';
 
 const shape = new RoundedRectangleShape(5, new BorderSide(0xff000000, 0, 'none', -1));
 const owner = new DashboardActivity(recordFields({ route: '/dashboard_1689691962_0294390ebd' }), {
@@ -21,16 +21,18 @@ const title = (text: string) =>
 const nativeAd = () =>
   new NativeAdCard({ owner, image: new AssetImageSource('downloaded_assets/x/file_1.png'), flex: 4, margin: EdgeInsets.zero, shape });
 
-afterEach(() => setNativeAdSlot(() => null));
-
 describe('DashboardCardGrid', () => {
   it('closes up around a card that sends a removal notice, keeping the others in order', async () => {
-    setNativeAdSlot((_card, unavailable) => {
+    const unavailableSlot: NativeAdSlotRenderer = (_card, unavailable) => {
       queueMicrotask(unavailable);
       return null;
-    });
+    };
     const cards: DashboardCard[] = [title('first'), nativeAd(), title('second')];
-    const { container } = render(<DashboardCardGrid cards={cards} columns={5} />);
+    const { container } = render(
+      <NativeAdSlotContext.Provider value={unavailableSlot}>
+        <DashboardCardGrid cards={cards} columns={5} />
+      </NativeAdSlotContext.Provider>,
+    );
     expect(container.querySelectorAll('.q-card-grid__cell')).toHaveLength(3);
     await waitFor(() => expect(container.querySelectorAll('.q-card-grid__cell')).toHaveLength(2));
     expect([...container.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['first', 'second']);

@@ -85,19 +85,16 @@ function LinkCardView({ card }: { card: LinkCard }) {
 
 /**
  * Draws the owner dashboard's native ad inside its card, and calls `unavailable` when no ad can be shown
- * there. The ads layer installs it; without one the card shows its image alone.
+ * there. The app root provides the ads layer's renderer; without one the card shows its image alone.
  */
-export type NativeAdSlot = (card: NativeAdCard, unavailable: () => void) => ComponentChildren;
+export type NativeAdSlotRenderer = (card: NativeAdCard, unavailable: () => void) => ComponentChildren;
 
-let nativeAdSlot: NativeAdSlot = () => null;
-
-export function setNativeAdSlot(slot: NativeAdSlot): void {
-  nativeAdSlot = slot;
-}
+export const NativeAdSlotContext = createContext<NativeAdSlotRenderer>(() => null);
 
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const remove = useContext(CardRemovalNotice);
   const unavailable = useCallback(() => remove(card), [remove, card]);
+  const nativeAdSlot = useContext(NativeAdSlotContext);
   return (
     <div
       class="q-card q-card--native-ad"

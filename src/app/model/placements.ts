@@ -1,3 +1,5 @@
+import type { InterstitialAd } from '../../platform/ads/definitions';
+
 /**
  * The ad units of the app. An interstitial placement carries the state of its last load, which the ads code
  * updates in place.
@@ -8,12 +10,13 @@ export abstract class AdPlacement {
 }
 
 export class InterstitialAdPlacement extends AdPlacement {
-  /** The loaded ad, set when a load succeeds. */
-  ad: unknown = undefined;
+  /** The loaded ad, set when a load succeeds and cleared after it was shown. */
+  ad: InterstitialAd | undefined = undefined;
+  /** An ad is loaded and not yet shown. */
   isLoaded = false;
   isLoading = false;
-  /** Milliseconds since the epoch of the last finished or failed load; 0 before the first. */
-  lastLoadTimeMs = 0;
+  /** Milliseconds since the epoch of the last failed load; 0 = none. */
+  lastLoadFailureMs = 0;
 
   constructor(readonly adUnitId: string) {
     super();

@@ -1,0 +1,125 @@
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { setAnalyticsLibrary } from '../platform/analytics-library';
+import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
+import type { DeviceInfo } from '../platform/device';
+import { createPreferenceStoreLoader } from '../platform/preferences';
+import { AnalyticsService, type FirebaseAnalyticsHandle } from '../services/analytics';
+import { initializeAds } from '../services/ads/ads-startup';
+import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../services/test-support';
+import { navigationListeners } from './navigation';
+import { recordAnalyticsEvents } from './test-support';
+import { AppServices, createAppServices, startGuardedApp, type StartupSteps } from './startup';
+
+/** What happened, in order, across the ads, the mount, Firebase and the crash-report scope. */
+let trail: string[];
+let events: ReturnType<typeof recordAnalyticsEvents>;
+let mountPoint: HTMLElement;
+let log: string[];
+let restoreLog: (record: DeveloperLogRecord) => void;
+
+const firebase: FirebaseAnalyticsHandle = { setEnabled: async () => {}, setCurrentScreen: async () => {} };
+
+function useDevice(device: DeviceInfo): void {
+  const crashReports = new RecordingCrashReports();
+  crashReports.onScope = () => trail.push('crash scope');
+  setPlatform({
+    crashReports,
+    device: { getDeviceInfo: async () => device },
+    preferences: createPreferenceStoreLoader({
+      keys: async () => ({ keys: [] }),
+      get: async () => ({ value: null }),
+      set: async () => {},
+      remove: async () => {},
+    }),
+  });
+}
+
+beforeEach(() => {
+  trail = [];
+  mountPoint = document.createElement('div');
+  document.body.append(mountPoint);
+  events = recordAnalyticsEvents();
+  log = [];
+  restoreLog = setDeveloperLogSink((record) => log.push(record.message));
+  useDevice({ platform: 'android', androidSdkLevel: 33 });
+});
+
+afterEach(() => {
+  render(null, mountPoint);
+  mountPoint.remove();
+  resetPlatform();
+  setAnalyticsLibrary(undefined);
+  setDeveloperLogSink(restoreLog);
+});
+
+/** Steps whose ads start-up finishes when the test says so. */
+function steps(firebaseStart: () => Promise<{ analytics: FirebaseAnalyticsHandle }>): StartupSteps & { finishAds(): void } {
+  let finish: () => void = () => {};
+  return {
+    startAds: async () => {
+      trail.push('ads started');
+      await new Promise<void>((done) => (finish = done));
+      trail.push('ads finished');
+    },
+    mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
+    initFirebaseApp: () => (trail.push(`firebase after ${events.map((event) => event.name).join(', ')}`), firebaseStart()),
+    finishAds: () => finish(),
+  };
+}
+
+async function untilFirebase(): Promise<void> {
+  for (let i = 0; i < 50 && !trail.some((step) => step.startsWith('firebase')); i++) await settle();
+}
+
+describe('the start-up order', () => {
+  it('runs the ads start-up, then mounts the root, sends "v3-app-launch" and starts Firebase after the first paint', async () => {
+    const run = steps(async () => ({ analytics: firebase }));
+    await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
+    await settle();
+    // The client's scope is set once the app runner has returned, while the ads start-up still runs.
+    expect(trail).toEqual(['ads started', 'crash scope']);
+
+    run.finishAds();
+    await untilFirebase();
+    expect(trail).toEqual(['ads started', 'crash scope', 'ads finished', 'mount after 0 event(s)', 'firebase after v3-app-launch']);
+    expect(mountPoint.querySelector('.q-app')).not.toBeNull();
+    await settle();
+    expect(navigationListeners().listeners.some((listener) => listener instanceof AnalyticsService)).toBe(true);
+  });
+
+  it('writes the two failure lines when Firebase cannot start, and registers no analytics listener', async () => {
+    const before = navigationListeners().listeners.length;
+    const run = steps(async () => Promise.reject(new Error('This build has no Firebase web configuration')));
+    await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
+    run.finishAds();
+    await untilFirebase();
+    await settle();
+    expect(log).toEqual(expect.arrayContaining(['Firebase init(analytics) failed', 'This build has no Firebase web configuration']));
+    expect(navigationListeners().listeners).toHaveLength(before);
+    expect(mountPoint.querySelector('.q-app')).not.toBeNull();
+  });
+
+  it('on Android API level 19 still pings, mounts the home dashboard and sends the launch event, with no ad', async () => {
+    useDevice({ platform: 'android', androidSdkLevel: 19 });
+    const sdk = new FakeAdsSdk();
+    setPlatform({ ads: sdk, lifecycle: manualLifecycle() });
+    const pings: string[] = [];
+    const settings = appSettingsWith({ builderServiceSettings: serviceSettings() });
+    const run: StartupSteps = {
+      startAds: async (app, device) => {
+        await initializeAds(app, device, { builderService: { print: () => {}, fetch: async (url) => (pings.push(url), { text: async () => '{}' }) } });
+      },
+      mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
+      initFirebaseApp: async () => ({ analytics: firebase }),
+    };
+    await startGuardedApp(settings, createAppServices(new AppServices()), run);
+    for (let i = 0; i < 20 && events.length === 0; i++) await settle();
+    expect(trail).toEqual(['crash scope', 'mount after 0 event(s)']);
+    expect(events.map((event) => event.name)).toEqual(['v3-app-launch']);
+    expect(pings).toHaveLength(1);
+    expect([sdk.consent.updates, sdk.initializations, sdk.interstitialLoads.length]).toEqual([0, 0, 0]);
+    expect(mountPoint.querySelector(`[data-route="${settings.homeRoute}"]`)).not.toBeNull();
+  });
+});

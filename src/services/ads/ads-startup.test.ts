@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigationListenerRegistry } from '../../app/navigation';
+import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../app/settings';
+import { setDebugLogSink } from '../../toolkit/debug-print';
+import { resetPlatform, setPlatform } from '../../platform';
+import type { ConsentStatus } from '../../platform/ads';
+import type { DeviceInfo } from '../../platform/device';
+import { appSettingsWith, FakeAdsSdk, FakeConsent, ManualClock, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../test-support';
+import { adsInitFailureHint, initializeAds, runConsentFlow, type AdsStartupOptions } from './ads-startup';
+import { NativeAdManager } from './native-ads';
+
+const android13: DeviceInfo = { platform: 'android', androidSdkLevel: 33 };
+
+let sdk: FakeAdsSdk;
+let crashReports: RecordingCrashReports;
+let printed: string[];
+let debugPrinted: string[];
+let pings: string[];
+let registry: NavigationListenerRegistry;
+let nativeAds: NativeAdManager;
+let clock: ManualClock;
+
+beforeEach(() => {
+  sdk = new FakeAdsSdk();
+  crashReports = new RecordingCrashReports();
+  setPlatform({ ads: sdk, crashReports, lifecycle: manualLifecycle() });
+  printed = [];
+  debugPrinted = [];
+  setDebugLogSink((line) => debugPrinted.push(line));
+  pings = [];
+  registry = new NavigationListenerRegistry();
+  nativeAds = new NativeAdManager();
+  clock = new ManualClock();
+});
+
+afterEach(() => {
+  resetPlatform();
+  setDebugLogSink(() => {});
+});
+
+function options(): AdsStartupOptions {
+  return {
+    registry,
+    nativeAds,
+    clock,
+    print: (line) => printed.push(line),
+    builderService: {
+      print: () => {},
+      fetch: async (url) => {
+        pings.push(url);
+        return { text: async () => '{"interstitialDelay": 60000}' };
+      },
+    },
+  };
+}
+
+/** The settings with fresh placements (the configuration's own are shared by every test). */
+function settings(fields: Partial<AppSettingsFields> = {}) {
+  return appSettingsWith({
+    interstitialAdPlacements: [new InterstitialAdPlacement('ca-app-pub-0000000000000000/1111111111')],
+    nativeAdPlacements: [new NativeAdPlacement('ca-app-pub-0000000000000000/2222222222')],
+    thirdAdPlacements: [],
+    builderServiceSettings: serviceSettings(),
+    ...fields,
+  });
+}
+
+describe('initializeAds', () => {
+  it('pings, asks for consent, starts the SDK once and registers every placement', async () => {
+    const app = settings();
+    const started = await initializeAds(app, android13, options());
+    await settle();
+    expect(pings).toHaveLength(1);
+    expect(sdk.consent.updates).toBe(1);
+    expect(sdk.initializations).toBe(1);
+    expect(printed).toEqual([':::Admob adapters:::', 'FakeAdapter::Ready']);
+    expect(nativeAds.placements).toEqual(app.nativeAdPlacements);
+    expect(registry.listeners).toEqual([started!.interstitials]);
+    expect(started!.interstitials.placements).toEqual(app.interstitialAdPlacements);
+    expect(sdk.interstitialLoads.map((load) => load.adUnitId)).toEqual(['ca-app-pub-0000000000000000/1111111111']);
+    expect(sdk.trackingRequests).toBe(0);
+  });
+
+  it('keeps the "interstitialDelay" of a ping that answered while the SDK started, else sets two minutes', async () => {
+    let startSdk: (() => void) | undefined;
+    sdk.initialization = () => new Promise((done) => (startSdk = () => done({ adapterStatuses: [] })));
+    const starting = initializeAds(settings(), android13, options());
+    await settle();
+    startSdk!();
+    expect((await starting)!.interstitials.minIntervalMs).toBe(60000);
+
+    sdk.initialization = async () => ({ adapterStatuses: [] });
+    const quiet = { ...options(), builderService: { print: () => {}, fetch: () => new Promise<never>(() => {}) } };
+    expect((await initializeAds(settings(), android13, quiet))!.interstitials.minIntervalMs).toBe(120000);
+  });
+
+  it.each<[string, DeviceInfo, () => void]>([
+    ['on Android below API level 20', { platform: 'android', androidSdkLevel: 19 }, () => {}],
+    ['where the platform has no ad network', android13, () => (sdk.available = false)],
+  ])('sends the ping but starts nothing else %s', async (_case, device, arrange) => {
+    arrange();
+    await initializeAds(settings(), device, options());
+    await settle();
+    expect(pings).toHaveLength(1);
+    expect([sdk.consent.updates, sdk.initializations, sdk.trackingRequests, sdk.interstitialLoads.length]).toEqual([0, 0, 0, 0]);
+    expect(nativeAds.placements).toEqual([]);
+    expect(registry.listeners).toEqual([]);
+  });
+
+  it('with all three lists empty: no tracking request, no consent, no SDK start, no listener', async () => {
+    await initializeAds(settings({ interstitialAdPlacements: [], nativeAdPlacements: [] }), { platform: 'ios' }, options());
+    await settle();
+    expect([sdk.trackingRequests, sdk.consent.updates, sdk.initializations]).toEqual([0, 0, 0]);
+    expect(registry.listeners).toEqual([]);
+  });
+
+  it('asks for tracking on iOS before the SDK starts', async () => {
+    await initializeAds(settings(), { platform: 'ios' }, options());
+    expect([sdk.trackingRequests, sdk.initializations]).toEqual([1, 1]);
+  });
+
+  it('prints the time-out line after 3 s of a slow SDK start and goes on', async () => {
+    sdk.initialization = () => new Promise(() => {});
+    let finished = false;
+    void initializeAds(settings(), android13, options()).then(() => (finished = true));
+    await settle();
+    await clock.advance(2999);
+    expect([printed, finished]).toEqual([[], false]);
+    await clock.advance(1);
+    expect([printed, finished]).toEqual([[':::Admob initialize timeout:::'], true]);
+    expect(registry.listeners).toHaveLength(1);
+  });
+
+  it('prints the time-out line when the SDK start fails, and still registers the placements', async () => {
+    sdk.initialization = async () => {
+      throw new Error('no network');
+    };
+    await initializeAds(settings(), android13, options());
+    expect(printed).toEqual([':::Admob initialize timeout:::']);
+    expect(registry.listeners).toHaveLength(1);
+  });
+
+  it('reports a failing step with its hint, prints its text, and skips the steps after it', async () => {
+    sdk.requestTrackingAuthorization = async () => {
+      throw new Error('tracking prompt failed');
+    };
+    await expect(initializeAds(settings(), { platform: 'ios' }, options())).resolves.toBeDefined();
+    expect(crashReports.captured).toHaveLength(1);
+    expect(crashReports.captured[0]!.options?.hint).toEqual({ [adsInitFailureHint]: 'Error: tracking prompt failed' });
+    expect(debugPrinted).toEqual(['Error: tracking prompt failed']);
+    expect(sdk.initializations).toBe(0);
+    expect(registry.listeners).toEqual([]);
+  });
+});
+
+describe('runConsentFlow', () => {
+  it.each<[ConsentStatus, boolean, number]>([
+    ['required', true, 1],
+    ['unknown', true, 1],
+    ['obtained', true, 0],
+    ['notRequired', true, 0],
+    ['required', false, 0],
+  ])('with status %s and a form available %s shows the form %d time(s)', async (status, available, shown) => {
+    const consent = new FakeConsent(status, available);
+    await runConsentFlow(consent);
+    await settle();
+    expect(consent.formsShown).toBe(shown);
+  });
+
+  it('returns before the update has answered, and ignores a failed update', async () => {
+    const consent = new FakeConsent('required', true, true);
+    await runConsentFlow(consent);
+    expect(consent.formsShown).toBe(0);
+    await settle();
+    expect(consent.formsShown).toBe(0);
+  });
+});

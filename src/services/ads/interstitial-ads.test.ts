@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeveloperLogSink, type DeveloperLogRecord } from '../../platform/developer-log';
+import { resetPlatform, setPlatform } from '../../platform';
+import { setAnalyticsLibrary } from '../../platform/analytics-library';
+import { archiveRecord, recordAnalyticsEvents, recordFields } from '../../app/test-support';
+import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../app/settings';
+import { FakeAdsSdk, FakeInterstitialAd, serviceSettings } from '../test-support';
+import type { InterstitialServiceGate } from './interstitial-ads';
+import { InterstitialAdManager, loadRetryDelayMs, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';
+import { interstitialExcludedRoutes } from './excluded-routes';
+
+let now: number;
+let sdk: FakeAdsSdk;
+let log: string[];
+let restoreLog: (record: DeveloperLogRecord) => void;
+
+beforeEach(() => {
+  now = 1_700_000_000_000;
+  sdk = new FakeAdsSdk();
+  setPlatform({ ads: sdk });
+  log = [];
+  restoreLog = setDeveloperLogSink((record) => log.push(record.message));
+});
+
+afterEach(() => {
+  resetPlatform();
+  setAnalyticsLibrary(undefined);
+  setDeveloperLogSink(restoreLog);
+  interstitialExcludedRoutes.clear();
+});
+
+/** A builder-service gate with the given settings flag and last answer, that counts its reports. */
+function gate(enabled: boolean, answer: boolean): InterstitialServiceGate & { reports: number } {
+  return {
+    settings: serviceSettings(enabled),
+    serviceEnabledAnswer: answer,
+    reports: 0,
+    async reportAdImpression() {
+      this.reports++;
+    },
+  };
+}
+
+/** A manager with `count` placements, registered and loading, at the start-up's interval. */
+function manager(count = 1): InterstitialAdManager {
+  const ads = new InterstitialAdManager(() => now);
+  for (let i = 0; i < count; i++) ads.registerInterstitialPlacement(new InterstitialAdPlacement(`unit-${i}`));
+  ads.minIntervalMs = 120_000;
+  startInterstitialLoaders(ads);
+  return ads;
+}
+
+const archive = archiveRecord();
+
+describe('showInterstitialIfDue', () => {
+  it('shows a ready ad, holds the navigation and runs it once when the ad is closed', async () => {
+    const events = recordAnalyticsEvents();
+    const ads = manager();
+    ads.builderService = gate(true, true);
+    const ad = sdk.loadSucceeds();
+    const goAhead = vi.fn();
+
+    await expect(ads.showInterstitialIfDue(archive, goAhead)).resolves.toBe(true);
+    expect(ad.shows).toBe(1);
+    expect(goAhead).not.toHaveBeenCalled();
+    expect(events).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
+    expect(log).toContain('Admob interstitial imp FakeInterstitialAd(unit-0) loaded: ResponseInfo(r1)');
+    expect((ads.builderService as ReturnType<typeof gate>).reports).toBe(1);
+
+    ad.dismiss();
+    expect(goAhead).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(ads.placements[0]!.ad).toBeUndefined();
+    expect(sdk.interstitialLoads).toHaveLength(2);
+    ad.dismiss();
+    expect(goAhead).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the navigation when the ad fails to show, and loads again', async () => {
+    const ads = manager();
+    const ad = sdk.loadSucceeds();
+    ad.failShow = { code: 0, message: 'cannot show' };
+    const goAhead = vi.fn();
+    await expect(ads.showInterstitialIfDue(archive, goAhead)).resolves.toBe(true);
+    expect(goAhead).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(sdk.interstitialLoads).toHaveLength(2);
+  });
+
+  const dashboard = new DashboardActivity(recordFields({ route: '/dashboard_1689691962_0294390ebd', interstitialOnOpen: false }), {
+    reservedFlag3: true,
+    toolbarHeight: 56,
+    reservedFlags: [false, false, false],
+    links: [],
+    columnCount: 5,
+  });
+  it.each([
+    ['a dashboard (its interstitial flag is false)', dashboard],
+    ['a record without interstitial networks', new HtmlArchiveActivity(recordFields({ interstitialAdNetworks: [] }), 'x/index.html')],
+    ['a record whose networks lack "adMobInterstitial"', new HtmlArchiveActivity(recordFields({ interstitialAdNetworks: ['applovinInterstitial'] }), 'x/index.html')],
+  ])('never shows one for %s', async (_case, record) => {
+    const ads = manager();
+    sdk.loadSucceeds();
+    await expect(ads.showInterstitialIfDue(record, () => {})).resolves.toBe(false);
+  });
+
+  it('never shows one on an excluded route, which the promotional settings may change later', async () => {
+    const ads = manager();
+    const ad = sdk.loadSucceeds();
+    interstitialExcludedRoutes.replaceWith([archive.route]);
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
+    interstitialExcludedRoutes.clear();
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(true);
+    expect(ad.shows).toBe(1);
+  });
+
+  it('answers no without placements', async () => {
+    await expect(new InterstitialAdManager(() => now).showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
+  });
+
+  it('keeps the minimum interval: a second ad only once it has passed', async () => {
+    const ads = manager();
+    sdk.loadSucceeds().show = async () => {};
+    await ads.showInterstitialIfDue(archive, () => {});
+    const second = sdk.loadSucceeds();
+    now += 119_999;
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
+    now += 1;
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(true);
+    expect(second.shows).toBe(1);
+  });
+
+  it('goes straight through when no ad is ready, and starts a load', async () => {
+    const ads = manager();
+    sdk.loadFails();
+    now += loadRetryDelayMs;
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
+    expect(sdk.interstitialLoads).toHaveLength(2);
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
+    expect(sdk.interstitialLoads).toHaveLength(2);
+  });
+
+  it.each([
+    ['enabled in the settings and answered true', true, true, true],
+    ['enabled in the settings and answered false', true, false, false],
+    ['disabled in the settings, whatever it answered', false, false, true],
+  ])('passes the builder-service gate when the service is %s: %s', async (_case, enabled, answer, shows) => {
+    const ads = manager();
+    ads.builderService = gate(enabled, answer);
+    sdk.loadSucceeds();
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(shows);
+  });
+
+  it('rotates: a ready placement other than the last shown wins; the last one only when no other is ready', async () => {
+    const ads = manager(2);
+    /** Answers load `n` with an ad that stays on screen until the test closes it. */
+    const answer = (n: number) => {
+      const load = sdk.interstitialLoads[n]!;
+      const ad = Object.assign(new FakeInterstitialAd(load.adUnitId), { show: async () => {} });
+      load.callback.onAdLoaded(ad);
+      return ad;
+    };
+    const first = answer(0);
+    await ads.showInterstitialIfDue(archive, () => {});
+    expect(ads.lastShownPlacement).toBe(ads.placements[0]);
+
+    first.dismiss();
+    answer(2);
+    answer(1);
+    now += 120_000;
+    await ads.showInterstitialIfDue(archive, () => {});
+    expect(ads.lastShownPlacement).toBe(ads.placements[1]);
+    expect(ads.placements[0]!.isLoaded).toBe(true);
+
+    const [only] = ads.placements;
+    ads.lastShownPlacement = only;
+    ads.placements[1]!.isLoaded = false;
+    now += 120_000;
+    await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(true);
+    expect(only!.isLoaded).toBe(false);
+    expect(ads.lastShownPlacement).toBe(only);
+  });
+});
+
+describe('requestInterstitialLoad', () => {
+  it('starts no load within 30 s of a failed one, and one exactly 30 000 ms later', () => {
+    const ads = manager();
+    sdk.loadFails();
+    const placement = ads.placements[0]!;
+    expect(placement.lastLoadFailureMs).toBe(now);
+    expect([placement.isLoading, placement.isLoaded]).toEqual([false, false]);
+
+    now += loadRetryDelayMs - 1;
+    requestInterstitialLoad(placement, ads);
+    expect(sdk.interstitialLoads).toHaveLength(1);
+    now += 1;
+    requestInterstitialLoad(placement, ads);
+    expect(sdk.interstitialLoads).toHaveLength(2);
+    expect(placement.isLoading).toBe(true);
+  });
+});

@@ -1,0 +1,208 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import type { BuilderServiceClient} from './builder-service';
+import { createBuilderServiceClient, rePingIntervalMs, signAdEvent } from './builder-service';
+import { ManualClock, manualLifecycle, sampleAppId, sampleAppKey, serviceSettings, settle } from './test-support';
+
+/** The interstitial manager's part that the ping reply changes. */
+class IntervalTarget {
+  minIntervalMs = 120000;
+  setMinIntervalFromService(ms: number): void {
+    this.minIntervalMs = ms;
+  }
+}
+
+let clock: ManualClock;
+let lifecycle: ReturnType<typeof manualLifecycle>;
+let printed: string[];
+let requested: string[];
+/** The bodies of the next replies, in order; an Error rejects the request. When empty: "{}". */
+let replies: (string | Error)[];
+let target: IntervalTarget;
+
+beforeEach(() => {
+  clock = new ManualClock();
+  lifecycle = manualLifecycle();
+  setPlatform({ lifecycle });
+  printed = [];
+  requested = [];
+  replies = [];
+  target = new IntervalTarget();
+});
+
+afterEach(() => resetPlatform());
+
+function client(enabled = true): BuilderServiceClient {
+  return createBuilderServiceClient(target, serviceSettings(enabled), {
+    clock,
+    print: (line) => printed.push(line),
+    fetch: async (url) => {
+      requested.push(url);
+      const reply = replies.shift() ?? '{}';
+      if (reply instanceof Error) throw reply;
+      return { text: async () => reply };
+    },
+  });
+}
+
+/** The query of the n-th request as key/value pairs, in the order sent. */
+function query(n: number): [string, string][] {
+  return [...new URL(requested[n]!).searchParams.entries()];
+}
+
+function pings(): string[] {
+  return requested.filter((url) => url.includes('/v3/ping/'));
+}
+
+describe('the ping', () => {
+  it('sends _v, a, l, f and _cb in this order to /v3/ping/ on the settings host, at once when created', async () => {
+    client();
+    await settle();
+    expect(requested[0]).toMatch(/^https:\/\/builder\.example\.invalid\/v3\/ping\/\?/);
+    expect(query(0)).toEqual([
+      ['_v', '3'],
+      ['a', sampleAppKey],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', String(clock.now())],
+    ]);
+    expect(printed[0]).toBe(`Ping url -> ${requested[0]}`);
+  });
+
+  it('sends "l" = "1" once, and "f" = "1" once after a pause; the resume restarts the 30-minute timer', async () => {
+    client();
+    await settle();
+    await clock.advance(rePingIntervalMs);
+    expect(pings()).toHaveLength(2);
+    expect(query(1).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
+
+    lifecycle.toBackground();
+    expect(clock.pending).toBe(0);
+    await clock.advance(2 * rePingIntervalMs);
+    expect(pings()).toHaveLength(2);
+
+    lifecycle.toForeground();
+    await settle();
+    expect(query(2).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
+    await clock.advance(rePingIntervalMs - 1);
+    expect(pings()).toHaveLength(3);
+    await clock.advance(1);
+    expect(query(3).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
+  });
+
+  it('keeps one chain when a resume pings while another ping is in flight, and arms none in the background', async () => {
+    let answer: (() => void) | undefined;
+    const slow = createBuilderServiceClient(target, serviceSettings(), {
+      clock,
+      print: () => {},
+      fetch: (url) => {
+        requested.push(url);
+        return new Promise((done) => (answer = () => done({ text: async () => '{}' })));
+      },
+    });
+    const first = answer!;
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    const second = answer!;
+    second();
+    first();
+    await settle();
+    expect(clock.pending).toBe(1);
+    expect(slow.rePingTimer).toBeDefined();
+
+    // A reply that arrives after the app went to the background arms nothing: the resume pings anew.
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    const third = answer!;
+    lifecycle.toBackground();
+    third();
+    await settle();
+    expect(clock.pending).toBe(0);
+  });
+
+  it('applies "isEnabled", "interstitialDelay" and a splash delay in [min, max]', async () => {
+    const delays: number[] = [];
+    replies = ['{"isEnabled": false, "interstitialDelay": 45000, "splashDelayMin": 1000, "splashDelayMax": 3000}'];
+    const service = client();
+    service.splashDelays.subscribe((delay) => delays.push(delay));
+    await settle();
+    expect(service.serviceEnabledAnswer).toBe(false);
+    expect(target.minIntervalMs).toBe(45000);
+    expect(delays).toHaveLength(1);
+    expect(delays[0]).toBeGreaterThanOrEqual(1000);
+    expect(delays[0]).toBeLessThanOrEqual(3000);
+  });
+
+  it('publishes no splash delay when only one bound is given, and a fixed one when both are equal', async () => {
+    const delays: number[] = [];
+    replies = ['{"splashDelayMin": 1000}', '{"splashDelayMin": 700, "splashDelayMax": 700}'];
+    const service = client();
+    service.splashDelays.subscribe((delay) => delays.push(delay));
+    await settle();
+    await clock.advance(rePingIntervalMs);
+    expect(delays).toEqual([700]);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>busy</html>', true, 120000],
+    ['a failed request', new Error('connection dropped'), true, 120000],
+    ['a value of the wrong type, after the keys before it', '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}', false, 120000],
+    ['a reply that is no object', '[1, 2]', true, 120000],
+  ])('prints the error of %s, keeps the earlier values and arms the timer', async (_case, reply, enabledAfter, interval) => {
+    replies = [reply];
+    const delays: number[] = [];
+    const service = client();
+    service.splashDelays.subscribe((delay) => delays.push(delay));
+    await settle();
+    expect(service.serviceEnabledAnswer).toBe(enabledAfter);
+    expect(target.minIntervalMs).toBe(interval);
+    expect(delays).toEqual([]);
+    expect(printed.at(-1)).toMatch(/Error/);
+    expect(clock.pending).toBe(1);
+  });
+
+  it('sends nothing while the service is disabled in the settings: no ping at start or on resume, no report', async () => {
+    const service = client(false);
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    await service.reportAdImpression();
+    await settle();
+    expect(requested).toEqual([]);
+  });
+});
+
+describe('the impression report', () => {
+  it('sends _v, a, n, e, t and a _s that signs "key:t:admob:i" with the app id, which it never prints', async () => {
+    const service = client();
+    await settle();
+    await service.reportAdImpression();
+    const report = requested.find((url) => url.includes('/v3/event/'))!;
+    const params = [...new URL(report).searchParams.entries()];
+    const t = String(clock.now());
+    const expected = createHmac('sha1', sampleAppId).update(`${sampleAppKey}:${t}:admob:i`).digest('base64url').toLowerCase();
+    expect(params).toEqual([
+      ['_v', '3'],
+      ['a', sampleAppKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', expected],
+    ]);
+    expect(printed).toContain(`Report url -> ${report}`);
+    expect(printed.join('\n')).not.toContain(sampleAppId);
+    expect(JSON.stringify(service.settings)).not.toContain(sampleAppId);
+  });
+});
+
+describe('signAdEvent', () => {
+  it('answers the lower-cased, unpadded URL-safe base64 of HMAC-SHA1 (RFC 2202, test case 2)', async () => {
+    // HMAC-SHA1("Jefe", "what do ya want for nothing?") = effcdf6ae5eb2fa2d27416d5f184df9c259a7c79
+    await expect(signAdEvent('what do ya want for nothing?', 'Jefe')).resolves.toBe('7_zfauxrl6lsdbbv8ytfncwafhk');
+  });
+
+  it('gives 27 characters of a-z, 0-9, "-" and "_" for an event message', async () => {
+    const signature = await signAdEvent(`${sampleAppKey}:1700000000000:admob:i`, sampleAppId);
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+});
