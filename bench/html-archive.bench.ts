@@ -118,6 +118,7 @@ describe('HTML archive page', () => {
         hasTouch: true,
         locale: 'id-ID',
         userAgent: androidUserAgent(browser.version()),
+        ...(process.env['RM'] ? { reducedMotion: 'reduce' as const } : {}),
       });
 
       // The bare page is served from the app's origin (its frame must be readable, as the app's is), by

@@ -131,7 +131,9 @@ export class DocumentHook {
   private installShim(): void {
     const w = this.window;
     const events = this.events;
-    const callHandler = (name: unknown, ...args: unknown[]) => events.callHandler(String(name), args);
+    const signal = this.lifetime.signal;
+    const callHandler = (name: unknown, ...args: unknown[]) =>
+      signal.aborted ? Promise.reject(new Error('The page is no longer shown in the view')) : events.callHandler(String(name), args);
     try {
       Object.defineProperty(w, 'quorvane', { value: Object.freeze({ callHandler }), configurable: false });
     } catch {
@@ -143,6 +145,12 @@ export class DocumentHook {
     pageHistory.forward = () => events.historyMove(1);
     pageHistory.go = (delta?: number) => events.historyMove(delta ?? 0);
     // A new window would escape the view: its URL is offered as a navigation of the view instead.
+    const ownOpen = w.open;
+    signal.addEventListener('abort', () => {
+      // Own properties over the prototype's methods: removing them shows those again.
+      for (const name of ['back', 'forward', 'go'] as const) delete (pageHistory as Partial<History>)[name];
+      w.open = ownOpen;
+    });
     w.open = ((url?: string | URL) => {
       const written = url === undefined ? '' : String(url);
       const target = written.trim() === '' ? undefined : linkTarget(written, (relative) => new URL(relative, w.document.baseURI).href);
