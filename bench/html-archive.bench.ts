@@ -4,9 +4,8 @@
  * a bare page of the same origin that inserts an iframe of the same file when its button is tapped (the
  * limit of what the browser can do). Both are timed the same way, inside the page: from the tap's
  * pointerdown to the first animation frame after the frame's load event, its document holding the archive
- * page with its heading. The
- * two pages are tapped in interleaved pairs (the order alternating), and the figure is the median of the
- * pairs' ratios. Prints; asserts nothing about speed.
+ * page with its heading. The two pages are tapped in interleaved pairs (the order alternating), and the
+ * figure is the median of the pairs' ratios, with its spread. Prints; asserts nothing about speed.
  */
 import { existsSync } from 'node:fs';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -17,7 +16,7 @@ import { androidUserAgent, chromiumExecutable } from '../tests/support/browser';
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const quran = '/htmlarchive_1662005247_3956705bc9';
 const archiveFile = `downloaded_assets${quran}/index.html`;
-const pairs = 21;
+const pairs = 31;
 const cpuSlowdown = 4;
 
 /** The baseline: a button of the card's size that, on a tap, inserts a full-screen iframe of the archive page. */
@@ -118,7 +117,6 @@ describe('HTML archive page', () => {
         hasTouch: true,
         locale: 'id-ID',
         userAgent: androidUserAgent(browser.version()),
-        ...(process.env['RM'] ? { reducedMotion: 'reduce' as const } : {}),
       });
 
       // The bare page is served from the app's origin (its frame must be readable, as the app's is), by

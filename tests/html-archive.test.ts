@@ -407,6 +407,7 @@ describe('the HTML archive page', () => {
     await expectHeading(page, "Al Qur'an");
     const reloaded = page.frames().find((candidate) => candidate.url().endsWith(`${quran}/index.html`))!;
     await expect(reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).resolves.toBeUndefined();
+    await expectHooked(page);
     // A short pull springs back without reloading.
     await reloaded.evaluate(() => ((window as unknown as { marker: boolean }).marker = true));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
