@@ -4,7 +4,7 @@
  * and pull-to-refresh.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './support/browser';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
@@ -59,6 +59,30 @@ async function openQuran(page: Page): Promise<void> {
 function clickLink(page: Page, key: string) {
   return shownFrame(page).locator(`#link-${key}`).click();
 }
+
+/** The shown web view's frame, which stays the same object across the documents it loads. */
+async function shownFrameHandle(page: Page): Promise<Frame> {
+  const element = await shownPage(page).locator('iframe.q-web-view__frame').elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('No web view is shown');
+  return frame;
+}
+
+/** Whether the document now in the shown view carries the view's hooks (they put `quorvane` in its window). */
+async function expectHooked(page: Page): Promise<void> {
+  const frame = await shownFrameHandle(page);
+  await expect.poll(() => frame.evaluate(() => 'quorvane' in window).catch(() => false)).toBe(true);
+}
+
+function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+}
+
+const tabHistoryLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The app's two Backs: the app bar's arrow and the browser's. */
+const appBarBack = (page: Page) => shownPage(page).getByRole('button', { name: 'Back' }).click();
+const browserBack = async (page: Page) => void (await page.goBack());
 
 /** Waits long enough for a link that does nothing to have done something, were it going to. */
 const quietly = (page: Page) => page.waitForTimeout(400);
@@ -237,6 +261,132 @@ describe('the HTML archive page', () => {
     await expectHeading(page, "Al Qur'an: Bab 2");
   });
 
+  it('keeps every document of a view hooked: the whole URL policy and the back rule after plain link, back, plain link, builder link, back', { timeout: 90_000 }, async () => {
+    const page = await start();
+    await openQuran(page);
+    const base = await tabHistoryLength(page);
+    /**
+     * The view shows `heading` in its own, hooked document, and the tab's history has grown no longer than
+     * `length` (the app's navigator may shorten it when it restores an entry).
+     */
+    const expectShown = async (heading: string, length = base) => {
+      await expectHeading(page, heading);
+      await expectHooked(page);
+      await expect(pageCount(page)).resolves.toBe(2);
+      expect(await tabHistoryLength(page)).toBeLessThanOrEqual(length);
+    };
+    const bab2 = "Al Qur'an: Bab 2";
+
+    await clickLink(page, 'relative');
+    await expectShown(bab2);
+    await appBarBack(page);
+    await expectShown("Al Qur'an");
+    await clickLink(page, 'relative');
+    await expectShown(bab2);
+    await clickLink(page, 'other-archive');
+    await expect.poll(() => pageCount(page)).toBe(3);
+    await expectHeading(page, 'Tarhim: Bab 2');
+    await browserBack(page);
+    // From here on one page has been pushed above the archive page and left: the tab may keep its entry.
+    const pushedOnce = base + 1;
+    await expectShown(bab2, pushedOnce);
+
+    // Links that open another page, each left with one of the two Backs in turn.
+    const opening: [key: string, heading: string, back: (page: Page) => Promise<void>][] = [
+      ['same-archive', bab2, appBarBack],
+      ['same-archive-lower', bab2, browserBack],
+      ['archive', 'Tarhim', appBarBack],
+      ['missing', 'Halaman tidak ditemukan', browserBack],
+    ];
+    for (const [key, heading, back] of opening) {
+      await clickLink(page, key);
+      await expect.poll(() => pageCount(page)).toBe(3);
+      await expectHeading(page, heading);
+      await back(page);
+      await expectShown(bab2, pushedOnce);
+    }
+
+    // Links that leave the app, or do nothing.
+    for (const key of ['tel', 'http', 'unknown']) await clickLink(page, key);
+    await expect.poll(() => launched(page)).toEqual(['tel:+6281234567890', 'http://example.org/Jadwal/Sholat']);
+    await quietly(page);
+    await expectShown(bab2, pushedOnce);
+
+    // The back rule: a link that fails in the view shows the error page, from which back skips the failed entry.
+    await clickLink(page, 'capitals');
+    await expectHeading(page, 'Halaman tidak ditemukan');
+    await appBarBack(page);
+    await expectShown(bab2, pushedOnce);
+    await browserBack(page);
+    await expectShown("Al Qur'an", pushedOnce);
+    await appBarBack(page);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  it('hooks each document however it arrives: a script, the page’s own history, a form, a reload', async () => {
+    const page = await start();
+    await openQuran(page);
+    const base = await tabHistoryLength(page);
+    const frame = await shownFrameHandle(page);
+    const arrivals: [how: string, arrive: () => Promise<unknown>, heading: string][] = [
+      ['a script', () => frame.evaluate(() => void (location.href = 'bab-2.html')), "Al Qur'an: Bab 2"],
+      ['the page’s history.back()', () => frame.evaluate(() => history.back()), "Al Qur'an"],
+      [
+        'a form',
+        () =>
+          frame.evaluate(() => {
+            const form = document.createElement('form');
+            form.action = 'bab-2.html';
+            document.body.append(form);
+            form.submit();
+          }),
+        "Al Qur'an: Bab 2",
+      ],
+      ['the page reloading itself', () => frame.evaluate(() => location.reload()), "Al Qur'an: Bab 2"],
+    ];
+    for (const [how, arrive, heading] of arrivals) {
+      await frame.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+      await arrive().catch(() => {}); // the document may go while the script runs
+      await expect
+        .poll(() => frame.evaluate(() => !('before' in window) && 'quorvane' in window).catch(() => false), { message: how })
+        .toBe(true);
+      await expectHeading(page, heading);
+    }
+    await clickLink(page, 'same-archive');
+    await expect.poll(() => pageCount(page)).toBe(3);
+    await browserBack(page);
+    await clickLink(page, 'tel');
+    await expect.poll(() => launched(page)).toEqual(['tel:+6281234567890']);
+    expect(await tabHistoryLength(page)).toBeLessThanOrEqual(base + 1);
+  });
+
+  it('hooks the first document of a view before it has finished loading', async () => {
+    app = await openApp({ initScript: recordLaunches });
+    const page = app.page;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    // A picture that does not arrive keeps the index page from finishing its load.
+    await page.route(`**/downloaded_assets${quran}/index.html`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('</main>', '<img src="picture-on-its-way.png" alt=""></main>');
+      await route.fulfill({ response, body });
+    });
+    await page.route(`**/downloaded_assets${quran}/picture-on-its-way.png`, async (route) => {
+      await held;
+      await route.fulfill({ status: 404 });
+    });
+    await page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
+    const base = await tabHistoryLength(page);
+    await openQuran(page);
+    await expect(shownFrameHandle(page).then((frame) => frame.evaluate(() => document.readyState))).resolves.not.toBe('complete');
+    await shownFrame(page).locator('#link-tel').tap();
+    await expect.poll(() => launched(page)).toEqual(['tel:+6281234567890']);
+    await shownFrame(page).locator('#link-relative').tap();
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    await expect(tabHistoryLength(page)).resolves.toBe(base + 1);
+    release();
+  });
+
   it('reloads the page on a pull down and ends the indicator when the page has loaded', async () => {
     const page = await start();
     await openQuran(page);
@@ -257,6 +407,7 @@ describe('the HTML archive page', () => {
     await expectHeading(page, "Al Qur'an");
     const reloaded = page.frames().find((candidate) => candidate.url().endsWith(`${quran}/index.html`))!;
     await expect(reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).resolves.toBeUndefined();
+    await expectHooked(page);
     // A short pull springs back without reloading.
     await reloaded.evaluate(() => ((window as unknown as { marker: boolean }).marker = true));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

@@ -113,18 +113,46 @@ describe('the web pop-up', () => {
 
   it('takes "closeWebView" only from its own frame', async () => {
     const page = await openHarness();
-    page.evaluate((url) => window.openWebPopup(url), `${promo}/page.html`).catch(() => {}); // settles only when the pop-up closes
+    await page.evaluate((url) => {
+      const log: { from: string; closed: boolean }[] = [];
+      const scope = window as unknown as { popupLog: typeof log; popupClosed: boolean };
+      scope.popupLog = log;
+      scope.popupClosed = false;
+      void window.openWebPopup(url).then(() => (scope.popupClosed = true));
+    }, `${promo}/page.html`);
     await frame(page).locator('h1', { hasText: 'Promo' }).waitFor();
-    // The same message from the app's own window and from another frame of the pop-up page's origin.
+    await page.evaluate(() => {
+      const scope = window as unknown as { popupLog: { from: string; closed: boolean }[]; popupClosed: boolean };
+      const log = scope.popupLog;
+      const popupFrame = document.querySelector<HTMLIFrameElement>('.q-dialog iframe')!.contentWindow;
+      // Listening after the pop-up's view, this sees each handler call once the view has dealt with it.
+      window.addEventListener('message', (event) => {
+        if ((event.data as { quorvane?: unknown } | null)?.quorvane !== 'callHandler') return;
+        const from = event.source === window ? 'the app' : event.source === popupFrame ? 'the pop-up' : 'another frame';
+        log.push({ from, closed: scope.popupClosed });
+      });
+    });
+    const log = () => page.evaluate(() => (window as unknown as { popupLog: unknown[] }).popupLog);
+    // The same message from the app's own window and from another frame of the pop-up page's origin ...
     await page.evaluate(() => window.postMessage({ quorvane: 'callHandler', handlerName: 'closeWebView', args: [] }, '*'));
     await page.evaluate((src) => {
       const other = document.createElement('iframe');
       other.src = src;
       document.body.append(other);
-      return new Promise((loaded) => (other.onload = loaded));
     }, `${promo}/forger.html`);
-    await page.waitForTimeout(300);
-    await expect(dialog(page).count()).resolves.toBe(1);
+    await expect.poll(log).toEqual([
+      { from: 'the app', closed: false },
+      { from: 'another frame', closed: false },
+    ]);
+    // ... then the real one, from the page in the pop-up, which closes it as soon as it arrives.
+    await frame(page).locator('#close').click();
+    await expect.poll(log).toHaveLength(3);
+    await expect(log()).resolves.toEqual([
+      { from: 'the app', closed: false },
+      { from: 'another frame', closed: false },
+      { from: 'the pop-up', closed: true },
+    ]);
+    await dialog(page).waitFor({ state: 'detached' });
   });
 
   it('shows its own error page when the page cannot be reached', async () => {

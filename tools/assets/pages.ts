@@ -120,7 +120,10 @@ ${linkList(sampleLinks(sample))}`,
   );
 }
 
-/** A sample sub-page of an archive, with a link back to the archive's index page. */
+/**
+ * A sample sub-page of an archive, with a link back to the archive's index page and the same sample links
+ * as the index page (but the plain link to this very page), so that each kind works on any page of a view.
+ */
 export function archiveSubPage(sample: ArchiveSample, heading: string): string {
   const t = escapeHtml(sample.title);
   return htmlDocument(
@@ -128,7 +131,9 @@ export function archiveSubPage(sample: ArchiveSample, heading: string): string {
     `<h1>${t}: ${escapeHtml(heading)}</h1>
 ${sampleNote}
 <p>Halaman kedua dari arsip &ldquo;${t}&rdquo;.</p>
-<p><a id="link-index" href="index.html">Kembali ke halaman depan arsip</a></p>`,
+<p><a id="link-index" href="index.html">Kembali ke halaman depan arsip</a></p>
+<h2>Tautan contoh</h2>
+${linkList(sampleLinks(sample).filter((link) => link.key !== 'relative'))}`,
   );
 }
 
