@@ -1,7 +1,20 @@
 /** Fixtures shared by the app's unit tests. */
 import { IconData } from '../toolkit/icon-data';
 import { setAnalyticsLibrary, type AnalyticsLibrary } from '../platform/analytics-library';
-import { HtmlArchiveActivity, type ActivityRecordFields } from './settings';
+import {
+  activityEntryList,
+  appIdentity,
+  appTheme,
+  builderServiceSettings,
+  crashReportSettings,
+  drawerMenu,
+  homeRoute,
+  interstitialAdPlacements,
+  nativeAdPlacements,
+  ratingPromptMessage,
+  thirdAdPlacements,
+} from '../config';
+import { AppSettings, HtmlArchiveActivity, RatingPromptSettings, type ActivityRecordFields, type AppSettingsFields } from './settings';
 
 export function recordFields(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
   return {
@@ -46,4 +59,26 @@ export function recordAnalyticsEvents(): { name: string; parameters: Record<stri
   };
   setAnalyticsLibrary(library);
   return events;
+}
+
+/** The app's real settings, as the entry point builds them, with some fields replaced. */
+export function appSettingsFixture(fields: Partial<AppSettingsFields> = {}): AppSettings {
+  return new AppSettings({
+    ...appIdentity,
+    activityEntries: activityEntryList(),
+    appTheme: appTheme(),
+    drawerMenu: drawerMenu(),
+    interstitialAdPlacements: interstitialAdPlacements(),
+    thirdAdPlacements: thirdAdPlacements(),
+    nativeAdPlacements: nativeAdPlacements(),
+    homeRoute,
+    builderServiceSettings: builderServiceSettings(),
+    analyticsKeyAndroid: 'M7QK2XW9PZ4RT8VN3JD6',
+    analyticsKeyIos: 'H5LC8YB2NF7WQ3XK9TG4',
+    ratingPrompt: new RatingPromptSettings(true, 1, 1, appIdentity.packageId, ratingPromptMessage),
+    crashReport: crashReportSettings(),
+    projectId: '73519',
+    ecommerceApiConfig: undefined,
+    ...fields,
+  });
 }

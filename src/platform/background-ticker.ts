@@ -10,6 +10,7 @@ export type { TickerConnection };
 
 export class BackgroundTicker {
   private connection: Promise<TickerConnection | undefined> | undefined;
+  private run = { current: false };
 
   /** @param spawn starts the worker; by default the module worker of this folder. */
   constructor(private readonly spawn: () => Promise<TickerConnection> = async () => (await import('./background-ticker/web')).spawnTickerWorker()) {}
@@ -24,10 +25,12 @@ export class BackgroundTicker {
    */
   start(tickRateMs: number, onTick: () => void): void {
     if (this.connection) throw new Error('Timer is already running! Use stop() to stop it before restarting.');
+    const run = { current: true };
     const connection = (async () => {
       try {
         const started = await this.spawn();
-        if (this.connection !== connection) {
+        // Stopped (or stopped and started again) while the worker was starting.
+        if (!run.current) {
           started.close();
           return undefined;
         }
@@ -39,12 +42,14 @@ export class BackgroundTicker {
       }
     })();
     this.connection = connection;
+    this.run = run;
   }
 
   /** Stops the ticks and the worker; the ticker can be started again afterwards. */
   stop(): void {
     const connection = this.connection;
     this.connection = undefined;
+    this.run.current = false;
     void connection?.then((running) => running?.close());
   }
 }

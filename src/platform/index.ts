@@ -8,6 +8,7 @@ import { webDevice, type DeviceInfoSource } from './device';
 import { webLifecycle, type AppLifecycle } from './lifecycle';
 import { webOrientation, type OrientationControl } from './orientation';
 import { webPreferences, type PreferenceStoreLoader } from './preferences';
+import { webRatingPrompt, type RatingPromptFactory } from './rating-prompt';
 import { webShareSheet, type ShareSheet } from './share';
 import { webUrlLauncher, type UrlLauncher } from './url-launcher';
 
@@ -30,6 +31,8 @@ export interface Platform {
   assets: AssetBundle;
   /** The crash-report client. */
   crashReports: CrashReports;
+  /** The rating-prompt component (counters in the preference store, the rating dialog). */
+  ratingPrompt: RatingPromptFactory;
 }
 
 const webPlatform = {
@@ -41,6 +44,7 @@ const webPlatform = {
   orientation: webOrientation,
   assets: webAssets,
   crashReports: webCrashReports,
+  ratingPrompt: webRatingPrompt,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../../platform';
+import type { RatingDialogOptions, RatingEvent, RatingPrompt, RatingPromptFactory, RatingPromptOptions } from '../../platform/rating-prompt';
+import { launchPreferences, MemoryPreferenceBackend } from '../../platform/test-support';
+import { Navigator } from '../../toolkit/navigator';
+import { RatingPromptSettings } from '../settings';
+import { appSettingsFixture } from '../test-support';
+import { RatingPromptService } from './rating-prompt-service';
+
+/** A component whose answers the test decides; it records what the service asked of it. */
+class ScriptedRatingPrompt implements RatingPrompt {
+  shouldOpenDialog = true;
+  finishInit!: () => void;
+  failInit!: (error: Error) => void;
+  readonly dialogs: RatingDialogOptions[] = [];
+  readonly events: RatingEvent[] = [];
+  closeDialog: () => void = () => {};
+
+  constructor(readonly options: RatingPromptOptions) {}
+
+  initialize(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.finishInit = resolve;
+      this.failInit = reject;
+    });
+  }
+  showRateDialog(_navigator: Navigator, options: RatingDialogOptions): Promise<void> {
+    this.dialogs.push(options);
+    return new Promise((resolve) => (this.closeDialog = resolve));
+  }
+  async callEvent(event: RatingEvent): Promise<void> {
+    this.events.push(event);
+  }
+}
+
+function scriptedFactory(): { factory: RatingPromptFactory; created: ScriptedRatingPrompt[] } {
+  const created: ScriptedRatingPrompt[] = [];
+  return { created, factory: { create: (options) => created[created.push(new ScriptedRatingPrompt(options)) - 1]! } };
+}
+
+function settingsWith(ratingPrompt: RatingPromptSettings) {
+  return appSettingsFixture({ ratingPrompt });
+}
+
+const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', history: null });
+const enabled = new RatingPromptSettings(true, 1, 1, 'com.tollbren.melvarith', 'Please rate us');
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => resetPlatform());
+
+describe('RatingPromptService', () => {
+  it('creates no component when the prompt is disabled, and never shows a dialog', () => {
+    const { factory, created } = scriptedFactory();
+    setPlatform({ ratingPrompt: factory });
+    const service = new RatingPromptService();
+    service.initRatingPrompt(settingsWith(new RatingPromptSettings(false, 1, 1, 'id', 'm')), launchPreferences(new MemoryPreferenceBackend()));
+    service.maybeShowRatingPrompt(navigator);
+    expect(created).toEqual([]);
+  });
+
+  it('sets the component up with the prefix, the store id and the three conditions in order', () => {
+    const { factory, created } = scriptedFactory();
+    setPlatform({ ratingPrompt: factory });
+    new RatingPromptService().initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+    expect(created[0]!.options).toMatchObject({
+      preferencesPrefix: 'rateApp_',
+      googlePlayIdentifier: 'com.tollbren.melvarith',
+      appStoreIdentifier: '',
+      conditions: [
+        { type: 'days', minDays: 1, remindDays: 1 },
+        { type: 'launches', minLaunches: 0, remindLaunches: 0 },
+        { type: 'doNotOpenAgain' },
+      ],
+    });
+  });
+
+  it('refuses a second set-up', () => {
+    const service = new RatingPromptService();
+    service.initRatingPrompt(settingsWith(new RatingPromptSettings(false, 1, 1, 'id', 'm')), launchPreferences(new MemoryPreferenceBackend()));
+    expect(() => service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()))).toThrow();
+  });
+
+  it('shows nothing before the initialisation has ended, then one dialog at a time', async () => {
+    const { factory, created } = scriptedFactory();
+    setPlatform({ ratingPrompt: factory });
+    const service = new RatingPromptService();
+    service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+    const component = created[0]!;
+    service.maybeShowRatingPrompt(navigator);
+    expect(component.dialogs).toEqual([]);
+
+    component.finishInit();
+    await flush();
+    service.maybeShowRatingPrompt(navigator);
+    service.maybeShowRatingPrompt(navigator);
+    expect(component.dialogs.map((d) => d.message)).toEqual(['Please rate us']);
+
+    component.dialogs[0]!.onDismissed();
+    expect(component.events).toEqual(['later']);
+    component.closeDialog();
+    await flush();
+    component.shouldOpenDialog = false;
+    service.maybeShowRatingPrompt(navigator);
+    expect(component.dialogs).toHaveLength(1);
+  });
+
+  it('stays silent for the run when the initialisation fails', async () => {
+    const { factory, created } = scriptedFactory();
+    setPlatform({ ratingPrompt: factory });
+    const service = new RatingPromptService();
+    service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+    created[0]!.failInit(new Error('storage locked'));
+    await flush();
+    service.maybeShowRatingPrompt(navigator);
+    expect([service.isInitialised, created[0]!.dialogs]).toEqual([false, []]);
+  });
+});
