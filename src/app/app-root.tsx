@@ -3,13 +3,17 @@ import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
+import { PreferenceStoreHolder } from '../platform/preferences';
 import { platformPreferredLocales, supportedLocalesFor, textDirectionOf } from './locale';
+import { createGamificationModel } from '../services/gamification-model';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
+import { setUpRatingPrompt } from './rating/rating-check';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
 import { buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
 import type { AppServices } from './startup';
+import { themeForBrightness, usePlatformBrightness } from './theme-mode';
 import { themeStyle } from './theme-style';
 
 export interface AppRootProps {
@@ -33,14 +37,25 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales() }: AppRootProps) {
+export function AppRoot({ settings, services, device, preferredLocales = platformPreferredLocales() }: AppRootProps) {
   const [locale] = useState(() => {
     const first = supportedLocalesFor(preferredLocales)[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
     document.documentElement.dir = textDirectionOf(first);
     return first;
   });
-  const [scope] = useState<AppScope>(() => ({ settings, device, playbackStatus: new PlaybackStatusHolder() }));
+  const [scope] = useState<AppScope>(() => {
+    const preferences = services.preferenceStore ?? new PreferenceStoreHolder();
+    setUpRatingPrompt(settings, preferences);
+    return {
+      settings,
+      device,
+      playbackStatus: new PlaybackStatusHolder(),
+      // Created with the root, not at its first read: its poll starts now.
+      gamification: createGamificationModel({ packageId: settings.packageId, projectId: settings.projectId, preferences }),
+    };
+  });
+  const theme = themeForBrightness(usePlatformBrightness(), settings.appTheme);
   const [navigator] = useState(() => createNavigator(settings, scope.playbackStatus));
   useEffect(() => {
     document.title = settings.appName;
@@ -48,7 +63,12 @@ export function AppRoot({ settings, device, preferredLocales = platformPreferred
   }, [settings, navigator]);
   return (
     <ProvideAppScope value={scope}>
-      <div class="q-app" dir={textDirectionOf(locale)} data-locale={locale} style={themeStyle(settings.appTheme)}>
+      <div
+        class="q-app"
+        dir={textDirectionOf(locale)}
+        data-locale={locale}
+        style={{ ...themeStyle(theme), colorScheme: theme.fields.brightness }}
+      >
         <NavigatorView navigator={navigator} />
         <SnackBarHost />
       </div>

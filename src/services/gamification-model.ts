@@ -3,7 +3,6 @@
  * banner and icon views. The model itself is small and created with the app root; the repository, its
  * parser and the install id load with their first use (the first tick, five minutes after start).
  */
-import { BackgroundTicker } from '../platform/background-ticker';
 import { writeDeveloperLog } from '../platform/developer-log';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import { StateHolder } from '../toolkit/state-holder';
@@ -36,6 +35,16 @@ export interface Ticker {
 
 export const defaultPollPeriodMs = 300_000;
 
+/** The background ticker, whose worker (and its code) start off the home screen's path. */
+const backgroundTicker: Ticker = {
+  start(tickRateMs, onTick) {
+    import('../platform/background-ticker').then(
+      ({ BackgroundTicker }) => new BackgroundTicker().start(tickRateMs, onTick),
+      (error: unknown) => writeDeveloperLog(`BackgroundTicker: could not be loaded: ${String(error)}`),
+    );
+  },
+};
+
 export interface GamificationModelOptions {
   source: GamificationConfigSource;
   /** The interstitial manager's routes without interstitials; replaced on every refresh. */
@@ -50,7 +59,7 @@ export class GamificationModel extends StateHolder<GamificationState> {
   private readonly excludedRoutes: ExcludedRoutes;
 
   /** Starts polling at once: the first refresh comes one period after creation. */
-  constructor({ source, excludedRoutes = interstitialExcludedRoutes, pollPeriodMs = defaultPollPeriodMs, ticker = new BackgroundTicker() }: GamificationModelOptions) {
+  constructor({ source, excludedRoutes = interstitialExcludedRoutes, pollPeriodMs = defaultPollPeriodMs, ticker = backgroundTicker }: GamificationModelOptions) {
     super(new GamificationEmpty());
     this.source = source;
     this.excludedRoutes = excludedRoutes;

@@ -5,5 +5,6 @@
  */
 import type { StandInFactory } from '../server/stand-in';
 import { createPublisherPage } from './publisher/publisher';
+import { createSampleStore } from './store/store';
 
-export const standInFactories: readonly StandInFactory[] = [createPublisherPage];
+export const standInFactories: readonly StandInFactory[] = [createPublisherPage, createSampleStore];

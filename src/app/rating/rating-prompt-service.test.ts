@@ -35,7 +35,7 @@ class ScriptedRatingPrompt implements RatingPrompt {
 
 function scriptedFactory(): { factory: RatingPromptFactory; created: ScriptedRatingPrompt[] } {
   const created: ScriptedRatingPrompt[] = [];
-  return { created, factory: { create: (options) => created[created.push(new ScriptedRatingPrompt(options)) - 1]! } };
+  return { created, factory: { create: async (options) => created[created.push(new ScriptedRatingPrompt(options)) - 1]! } };
 }
 
 function settingsWith(ratingPrompt: RatingPromptSettings) {
@@ -58,10 +58,11 @@ describe('RatingPromptService', () => {
     expect(created).toEqual([]);
   });
 
-  it('sets the component up with the prefix, the store id and the three conditions in order', () => {
+  it('sets the component up with the prefix, the store id and the three conditions in order', async () => {
     const { factory, created } = scriptedFactory();
     setPlatform({ ratingPrompt: factory });
     new RatingPromptService().initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+    await flush();
     expect(created[0]!.options).toMatchObject({
       preferencesPrefix: 'rateApp_',
       googlePlayIdentifier: 'com.tollbren.melvarith',
@@ -85,6 +86,7 @@ describe('RatingPromptService', () => {
     setPlatform({ ratingPrompt: factory });
     const service = new RatingPromptService();
     service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+    await flush();
     const component = created[0]!;
     service.maybeShowRatingPrompt(navigator);
     expect(component.dialogs).toEqual([]);
@@ -109,6 +111,7 @@ describe('RatingPromptService', () => {
     setPlatform({ ratingPrompt: factory });
     const service = new RatingPromptService();
     service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+    await flush();
     created[0]!.failInit(new Error('storage locked'));
     await flush();
     service.maybeShowRatingPrompt(navigator);

@@ -2,12 +2,10 @@
  * The app's rating prompt: set up once from the settings by the app root, and asked after each frame of
  * the main pages whether the rating dialog shows now.
  */
-import { useEffect } from 'preact/hooks';
 import { platform } from '../../platform';
 import type { PreferenceStoreHolder } from '../../platform/preferences';
 import type { RatingPrompt } from '../../platform/rating-prompt';
-import { afterNextFrame } from '../../toolkit/after-frame';
-import { useNavigator, type Navigator } from '../../toolkit/navigator';
+import type { Navigator } from '../../toolkit/navigator';
 import { debugLog } from '../helpers';
 import type { AppSettings, RatingPromptSettings } from '../settings';
 
@@ -30,7 +28,7 @@ export class RatingPromptService {
     const rating = settings.ratingPrompt;
     this.settings = rating;
     if (!rating.enabled) return;
-    const component = platform.ratingPrompt.create({
+    const created = platform.ratingPrompt.create({
       preferencesPrefix: ratingPreferencesPrefix,
       googlePlayIdentifier: rating.storeId,
       appStoreIdentifier: '',
@@ -41,14 +39,14 @@ export class RatingPromptService {
       ],
       preferences,
     });
-    this.component = component;
-    component.initialize().then(
-      () => {
+    created
+      .then(async (component) => {
+        this.component = component;
+        await component.initialize();
         this.initialised = true;
-      },
+      })
       // The flag stays false: no dialog in this run.
-      (error: unknown) => debugLog(`Rating prompt: initialisation failed: ${String(error)}`),
-    );
+      .catch((error: unknown) => debugLog(`Rating prompt: initialisation failed: ${String(error)}`));
   }
 
   /** After a page's frame: shows the dialog over `navigator` when every condition of the component holds. */
@@ -78,10 +76,4 @@ let service: RatingPromptService | undefined;
 /** The app's one service, created at its first use. */
 export function ratingPromptService(): RatingPromptService {
   return (service ??= new RatingPromptService());
-}
-
-/** Checks the rating prompt after every frame that the calling page draws. */
-export function useRatingCheck(): void {
-  const navigator = useNavigator();
-  useEffect(() => afterNextFrame(() => ratingPromptService().maybeShowRatingPrompt(navigator)));
 }

@@ -53,7 +53,7 @@ export interface RatingPrompt {
   callEvent(event: RatingEvent): Promise<void>;
 }
 
-/** Creates the component; the entry that `platform.ratingPrompt` holds. */
+/** Creates the component (its code loads then); the entry that `platform.ratingPrompt` holds. */
 export interface RatingPromptFactory {
-  create(options: RatingPromptOptions): RatingPrompt;
+  create(options: RatingPromptOptions): Promise<RatingPrompt>;
 }
