@@ -18,6 +18,8 @@ export async function openTestApp(preset: 'banner' | 'icon' = 'banner', options:
   const flag = `sessionStorage.setItem('quorvane.testConfiguration', ${JSON.stringify(preset)});`;
   const initScript = options.initScript === undefined ? flag : `${flag}\n(${String(options.initScript)})();`;
   const app = await openApp({ ...options, initScript: { content: initScript } });
+  // Well under the test's own limit, so that a step that never happens is named in the failure.
+  app.page.setDefaultTimeout(10_000);
   await shownPage(app.page, homeRoute).locator('.q-card-grid__cell').first().waitFor();
   return app;
 }

@@ -5,7 +5,7 @@
  * opens the bar, so a page normally never loads any of it.
  */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useBackInterceptor, useRoute } from '../../toolkit/navigator';
 import { useLazy } from '../../toolkit/use-lazy';
 import { handleSearchBack } from '../navigation';
@@ -72,7 +72,8 @@ export function usePageSearch(): PageSearch {
   const { isCurrent } = useRoute();
   const current = useRef(isCurrent);
   current.current = isCurrent;
-  useEffect(() => {
+  // Registered in the same task as the page's first drawing, so a page on screen is always found.
+  useLayoutEffect(() => {
     drawnPages.set(search, () => current.current);
     return () => {
       drawnPages.delete(search);
