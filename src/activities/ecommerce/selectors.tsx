@@ -92,17 +92,17 @@ function statusColor(onAppBar: boolean): string {
   return onAppBar ? 'var(--q-app-bar-foreground)' : 'var(--q-primary)';
 }
 
-function StatusSpinner({ onAppBar }: { onAppBar: boolean }) {
+function StatusSpinner({ onAppBar, label }: { onAppBar: boolean; label: string }) {
   return (
     <span class="q-store-status" style={{ '--q-spinner-color': statusColor(onAppBar) }}>
-      <CircularProgress size={16} strokeWidth={4} />
+      <CircularProgress size={16} strokeWidth={4} label={label} />
     </span>
   );
 }
 
 export function CurrencyStatusIcon({ onAppBar }: { onAppBar: boolean }) {
   const current = useSharedValue(currentCurrencyState);
-  if (current.status === 'loading') return <StatusSpinner onAppBar={onAppBar} />;
+  if (current.status === 'loading') return <StatusSpinner onAppBar={onAppBar} label="Loading the currency" />;
   if (current.status === 'data') {
     return (
       <span class="q-store-status q-store-status--marker" style={{ color: statusColor(onAppBar) }}>
@@ -115,6 +115,6 @@ export function CurrencyStatusIcon({ onAppBar }: { onAppBar: boolean }) {
 
 export function LanguageStatusIcon({ onAppBar }: { onAppBar: boolean }) {
   const current = useSharedValue(currentLanguageState);
-  if (current.status === 'loading') return <StatusSpinner onAppBar={onAppBar} />;
+  if (current.status === 'loading') return <StatusSpinner onAppBar={onAppBar} label="Loading the language" />;
   return <Icon icon={MaterialIcon.language} size={18} color={statusColor(onAppBar)} label="Language" />;
 }

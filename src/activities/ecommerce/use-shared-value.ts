@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
 import type { Atom } from 'jotai/vanilla';
 import { useAppSettings } from '../../app/providers';
 import { appStoreContext, ecommerceStore, type Store, type StoreContextValues } from './shared-values';
@@ -19,6 +19,14 @@ export function useEcommerceStore(): Store {
 export function useSharedValue<T>(value: Atom<T>): T {
   const store = useEcommerceStore();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => store.sub(value, () => rerender(0)), [store, value]);
-  return store.get(value);
+  const drawn = store.get(value);
+  const latest = useRef(drawn);
+  latest.current = drawn;
+  useEffect(() => {
+    const unsubscribe = store.sub(value, () => rerender(0));
+    // A value that settled between the drawing and the subscription sends no change of its own.
+    if (!Object.is(store.get(value), latest.current)) rerender(0);
+    return unsubscribe;
+  }, [store, value]);
+  return drawn;
 }
