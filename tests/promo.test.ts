@@ -18,12 +18,32 @@ function looks(page: Page, route: string, selector: string) {
     });
 }
 
-/** Past the next two polls of the test configuration (one a second). */
-async function pastTwoPolls(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 2100)));
+/** Past the frame that the page just drew. */
+async function afterFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 const popupFrame = (page: Page) => page.locator('.q-web-popup iframe');
+
+/**
+ * Starts watching for the element of `selector` to leave the page, and answers a check of whether it has.
+ * (The test configuration polls every second, so the item may be back by the time the test looks.)
+ */
+async function watchRemoval(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  const handle = await page.evaluateHandle((watched) => {
+    const element = document.querySelector(watched);
+    const seen = { removed: false };
+    const observer = new MutationObserver(() => {
+      if (element && !element.isConnected) {
+        seen.removed = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return seen;
+  }, selector);
+  return () => handle.evaluate((seen) => seen.removed);
+}
 
 describe('the promotional banner and icon', () => {
   let app: OpenedApp | undefined;
@@ -38,14 +58,18 @@ describe('the promotional banner and icon', () => {
     const { page } = app;
     const { promo, unlisted } = await testRoutes(page);
 
+    await openFromHome(page, "Al Qur'an", promo);
+    const card = shownPage(page, promo).locator('.q-promo-banner__card');
+    await card.waitFor();
+    // Another page, drawn while the settings are loaded, shows nothing.
+    await page.goBack();
+    await waitForPage(page, homeRoute);
     await openFromHome(page, 'Tarhim', unlisted);
-    await pastTwoPolls(page);
+    await afterFrame(page);
     await expect(shownPage(page, unlisted).locator('.q-promo-banner').count()).resolves.toBe(0);
     await page.goBack();
     await waitForPage(page, homeRoute);
-
     await openFromHome(page, "Al Qur'an", promo);
-    const card = shownPage(page, promo).locator('.q-promo-banner__card');
     await card.waitFor();
     const [pageBox, cardBox] = await shownPage(page, promo).evaluate((element) =>
       [element, element.querySelector('.q-promo-banner__card')!].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
@@ -59,17 +83,19 @@ describe('the promotional banner and icon', () => {
     expect(await looks(page, promo, '.q-promo-banner__button')).toMatchObject({ color: 'rgb(255, 255, 255)', background: 'rgb(0, 198, 79)', weight: '600' });
     await expect(card.textContent()).resolves.toContain('Some text');
 
+    let removed = await watchRemoval(page, '.q-promo-banner__card');
     await card.getByRole('button', { name: 'Some button text' }).click();
-    await expect(card.count()).resolves.toBe(0);
     await popupFrame(page).waitFor();
+    await expect.poll(removed).toBe(true);
     await expect(popupFrame(page).getAttribute('src')).resolves.toMatch(/assets\/promo\/index\.html$/);
     await page.goBack();
     await popupFrame(page).waitFor({ state: 'detached' });
 
     // The next poll brings it back; its close button takes it away without the pop-up.
     await card.waitFor();
+    removed = await watchRemoval(page, '.q-promo-banner__card');
     await card.getByRole('button', { name: 'Close' }).click();
-    await expect(card.count()).resolves.toBe(0);
+    await expect.poll(removed).toBe(true);
     await expect(popupFrame(page).count()).resolves.toBe(0);
   });
 
@@ -90,8 +116,9 @@ describe('the promotional banner and icon', () => {
     expect(await looks(page, promo, '.q-promo-icon__bubble')).toMatchObject({ color: 'rgb(0, 0, 0)', size: '16px', weight: '700', background: 'rgb(255, 255, 255)' });
     await shownPage(page, promo).locator('.q-promo-icon__ring img').evaluate((img: HTMLImageElement) => img.decode());
 
+    const removed = await watchRemoval(page, '.q-promo-icon');
     await icon.click();
     await popupFrame(page).waitFor();
-    await expect(icon.count()).resolves.toBe(0);
+    await expect.poll(removed).toBe(true);
   });
 });

@@ -28,9 +28,9 @@ export function testRoutes(page: Page): Promise<TestRoutes> {
   return page.evaluate(() => window.quorvaneTest!.routes);
 }
 
-/** The page element of a route while that route is the page on screen. */
+/** The page element of a route while that route is the page on screen (not the stand-in of a loading page). */
 export function shownPage(page: Page, route: string) {
-  return page.locator(`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page`);
+  return page.locator(`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page:not(.q-page--loading)`);
 }
 
 /** The shown page whose route is `route`, once it is on screen. */

@@ -7,7 +7,7 @@
 import { IconData } from '../../toolkit/icon-data';
 import { answerGamificationRequest, bannerPath, iconPath, type GamificationHttpClient } from '../../services/gamification';
 import { gamificationSetup } from '../../services/gamification-model';
-import { shownPageSearch } from '../search/page-search';
+import { shownPageSearch, type PageSearch } from '../search/page-search';
 import { SearchResult } from '../search/search-results-model';
 import {
   AppSettings,
@@ -56,6 +56,13 @@ function withDrawer(entry: ActivityEntry): ActivityEntry {
   return new DashboardEntry(entry.items, changed);
 }
 
+/** The search of the page on screen; a hook called with no page drawn is a fault of the test. */
+function pageSearch(): PageSearch {
+  const search = shownPageSearch();
+  if (!search) throw new Error('No page with a search is on screen');
+  return search;
+}
+
 function productRecord(product: { id: string; title: string }, template: ActivityRecord): EcommerceProductActivity {
   return new EcommerceProductActivity(
     {
@@ -91,7 +98,7 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): A
 
   window.quorvaneTest = {
     routes: { drawer: drawerRoute, promo, unlisted },
-    openSearch: () => void shownPageSearch()?.ensure().then((models) => models.searchBar.openSearchBar()),
+    openSearch: () => void pageSearch().ensure().then((models) => models.searchBar.openSearchBar()),
     feedSearchResults: (results, loading = false) => {
       const template = archives[0]!.record;
       const found = results.map((result) => {
@@ -99,9 +106,9 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): A
         if (!record) throw new Error(`No record for ${JSON.stringify(result)}`);
         return new SearchResult(record, result.imageUrl);
       });
-      void shownPageSearch()?.ensure().then((models) => models.results.showResults(found, loading));
+      void pageSearch().ensure().then((models) => models.results.showResults(found, loading));
     },
-    feedSearchError: () => void shownPageSearch()?.ensure().then((models) => models.results.showError()),
+    feedSearchError: () => void pageSearch().ensure().then((models) => models.results.showError()),
   };
 
   return new AppSettings({ ...settings, activityEntries, ecommerceApiConfig: { baseUrl: 'stand-ins/store/', showStoreButton: true } });
