@@ -7,6 +7,7 @@ import { writeDeveloperLog } from '../platform/developer-log';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import { StateHolder } from '../toolkit/state-holder';
 import { ValueRecord } from '../toolkit/value';
+import { whenIdle } from '../toolkit/when-idle';
 import { interstitialExcludedRoutes, type ExcludedRoutes } from './ads/excluded-routes';
 import type { GamificationConfig, GamificationConfigSource, GamificationHttpClient } from './gamification-types';
 
@@ -35,13 +36,15 @@ export interface Ticker {
 
 export const defaultPollPeriodMs = 300_000;
 
-/** The background ticker, whose worker (and its code) start off the home screen's path. */
+/** The background ticker, whose worker (and its code) start once the first screen is drawn. */
 const backgroundTicker: Ticker = {
   start(tickRateMs, onTick) {
-    import('../platform/background-ticker').then(
-      ({ BackgroundTicker }) => new BackgroundTicker().start(tickRateMs, onTick),
-      (error: unknown) => writeDeveloperLog(`BackgroundTicker: could not be loaded: ${String(error)}`),
-    );
+    whenIdle(() => {
+      import('../platform/background-ticker').then(
+        ({ BackgroundTicker }) => new BackgroundTicker().start(tickRateMs, onTick),
+        (error: unknown) => writeDeveloperLog(`BackgroundTicker: could not be loaded: ${String(error)}`),
+      );
+    });
   },
 };
 

@@ -6,14 +6,22 @@ import { useEffect } from 'preact/hooks';
 import type { PreferenceStoreHolder } from '../../platform/preferences';
 import { afterNextFrame } from '../../toolkit/after-frame';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
+import { whenIdle } from '../../toolkit/when-idle';
 import { debugLog } from '../helpers';
 import type { AppSettings } from '../settings';
 
 let check: ((navigator: Navigator) => void) | undefined;
 
-/** Sets the app's rating prompt up (the app root does, once) and arms the pages' checks. */
+/**
+ * Sets the app's rating prompt up (the app root does, once) and arms the pages' checks. Its code loads once
+ * the first screen is drawn: until the component has read its counters no check can show anything anyway.
+ */
 export function setUpRatingPrompt(settings: AppSettings, preferences: PreferenceStoreHolder): void {
-  import('./rating-prompt-service').then(
+  whenIdle(() => void loadService(settings, preferences));
+}
+
+function loadService(settings: AppSettings, preferences: PreferenceStoreHolder): Promise<void> {
+  return import('./rating-prompt-service').then(
     ({ ratingPromptService }) => {
       const service = ratingPromptService();
       service.initRatingPrompt(settings, preferences);
