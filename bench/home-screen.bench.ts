@@ -18,13 +18,20 @@ import { androidUserAgent, chromiumExecutable } from '../tests/support/browser';
 
 /** The main commit that the pieces above were built on. */
 const defaultBaseline = '5c73b35';
-const pairs = 30;
+const pairs = 40;
 const homeItems = 20;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The mean of the middle half: steadier than the median when other work on the machine comes and goes. */
+function interquartileMean(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.slice(Math.floor(sorted.length / 4), Math.ceil((sorted.length * 3) / 4));
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
 }
 
 /** Builds `ref` in a temporary folder with this checkout's node_modules; answers the folder. */
@@ -88,11 +95,12 @@ describe('home screen', () => {
         const order = pair % 2 ? (['baseline', 'current'] as const) : (['current', 'baseline'] as const);
         for (const which of order) times[which].push(await timeToLastCard(browser, which === 'current' ? current.url : baseline.url));
       }
-      const ratio = median(times.current) / median(times.baseline);
+      const ratio = interquartileMean(times.current) / interquartileMean(times.baseline);
       console.log(
         `home screen, time to the last card at 4x CPU slowdown (${pairs} interleaved pairs): ` +
-          `this build median ${median(times.current).toFixed(1)} ms, baseline ${ref} median ${median(times.baseline).toFixed(1)} ms, ` +
-          `ratio ${ratio.toFixed(3)} (goal ≤ 1.05)`,
+          `this build ${interquartileMean(times.current).toFixed(1)} ms (median ${median(times.current).toFixed(1)}), ` +
+          `baseline ${ref} ${interquartileMean(times.baseline).toFixed(1)} ms (median ${median(times.baseline).toFixed(1)}), ` +
+          `ratio of the interquartile means ${ratio.toFixed(3)} (goal ≤ 1.05)`,
       );
     } finally {
       await browser.close();
