@@ -14,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { describe, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
-import { androidUserAgent, chromiumExecutable } from '../tests/support/browser';
+import { chromiumExecutable, phoneContextOptions } from '../tests/support/browser';
 
 /** The main commit that the pieces above were built on. */
 const defaultBaseline = '5c73b35';
@@ -45,14 +45,7 @@ async function buildBaseline(ref: string): Promise<string> {
 
 /** One cold load of the app at `url`: milliseconds from navigation start to the frame with every home item. */
 async function timeToLastCard(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    userAgent: androidUserAgent(browser.version()),
-  });
+  const context = await browser.newContext(phoneContextOptions(browser));
   try {
     await context.addInitScript((items: number) => {
       const scope = window as unknown as { lastCardAt?: number };

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedApp } from './support/browser';
-import { homeRoute, openDrawerDashboard, openTestApp, shownPage, waitForPage } from './support/test-configuration';
+import { appPerTest, homeRoute, openDrawerDashboard, shownPage, waitForPage } from './support/test-configuration';
 
 /**
  * A touch drag through the given x positions at one height, as the phone's touchscreen sends it, one
@@ -26,15 +26,10 @@ async function waitUntilOpen(page: Page): Promise<void> {
 }
 
 describe('the side drawer', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+  const apps = appPerTest();
 
   it('opens from its button with the header, every entry and divider, and About last', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
     // The home dashboard's record has no drawer; this one has the drawer button in place of Back.
@@ -64,7 +59,7 @@ describe('the side drawer', () => {
   });
 
   it('closes and navigates when an entry is tapped; Back then returns to the page without the drawer', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
     await shownPage(page, route).getByRole('button', { name: 'Open navigation menu' }).click();
@@ -95,7 +90,7 @@ describe('the side drawer', () => {
   });
 
   it('follows a touch drag from the start edge, and settles by how far it came out', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
 

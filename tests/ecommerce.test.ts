@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedApp } from './support/browser';
-import { homeRoute, openTestApp, shownPage } from './support/test-configuration';
+import { appPerTest, homeRoute, shownPage } from './support/test-configuration';
 
 function popup(page: Page) {
   return page.getByRole('dialog', { name: 'Store settings' });
@@ -12,15 +11,10 @@ function row(page: Page, label: string) {
 }
 
 describe('the e-commerce pages', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+  const apps = appPerTest();
 
   it('shows the store settings in place of the title; its popup shows each selector loading, then its error', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const button = shownPage(page, homeRoute).getByRole('button', { name: 'Store settings' });
     // The store is slow to answer: the currency's status spins first, then falls back to its icon.
@@ -50,7 +44,7 @@ describe('the e-commerce pages', () => {
   });
 
   it('opens a product found by the search: loading, then the error with "Try again", which loads again', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     await page.evaluate(() => window.quorvaneTest!.feedSearchResults([{ product: { id: 'p-1', title: 'Sample product' } }]));
     await shownPage(page, homeRoute).locator('.q-search-tile', { hasText: 'Sample product' }).click();

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedApp } from './support/browser';
-import { homeRoute, openTestApp, shownPage, testRoutes, waitForPage } from './support/test-configuration';
+import { appPerTest, homeRoute, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 async function openFromHome(page: Page, title: string, route: string): Promise<void> {
   await shownPage(page, homeRoute).locator('.q-card__tap', { hasText: title }).first().click();
@@ -46,15 +45,10 @@ async function watchRemoval(page: Page, selector: string): Promise<() => Promise
 }
 
 describe('the promotional banner and icon', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+  const apps = appPerTest();
 
   it('shows the banner only on the listed page, in its colours and fonts; its button opens the web pop-up', async () => {
-    app = await openTestApp('banner');
+    const app = await apps.open('banner');
     const { page } = app;
     const { promo, unlisted } = await testRoutes(page);
 
@@ -100,7 +94,7 @@ describe('the promotional banner and icon', () => {
   });
 
   it('shows the icon above the bottom of the listed page, the picture at the left; a tap opens the pop-up', async () => {
-    app = await openTestApp('icon');
+    const app = await apps.open('icon');
     const { page } = app;
     const { promo } = await testRoutes(page);
     await openFromHome(page, "Al Qur'an", promo);

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedApp } from './support/browser';
-import { homeRoute, openDrawerDashboard, openTestApp, shownPage, waitForPage } from './support/test-configuration';
+import { appPerTest, homeRoute, openDrawerDashboard, shownPage, waitForPage } from './support/test-configuration';
 
 const day = 86_400_000;
 
@@ -32,18 +32,13 @@ async function relaunchAt(app: OpenedApp, time: number, launches: number): Promi
 }
 
 describe('the rating prompt', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+  const apps = appPerTest();
 
   let firstLaunch = 0;
 
   /** The first launch of a fresh install: no dialog; later launches set the clock from its time. */
   async function firstRun(): Promise<OpenedApp> {
-    const opened = await openTestApp();
+    const opened = await apps.open();
     const { page } = opened;
     await waitForLaunchCounted(page, 1);
     firstLaunch = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_baseLaunchDate')));
@@ -54,7 +49,7 @@ describe('the rating prompt', () => {
   }
 
   it('asks a day after the first launch; "MAYBE LATER" puts it off by the remind days', async () => {
-    app = await firstRun();
+    const app = await firstRun();
     const { page } = app;
     expect(await relaunchAt(app, firstLaunch + day - 60_000, 2)).toBe(false);
 
@@ -82,7 +77,7 @@ describe('the rating prompt', () => {
   });
 
   it('never asks again after "NO THANKS"', async () => {
-    app = await firstRun();
+    const app = await firstRun();
     expect(await relaunchAt(app, firstLaunch + day, 2)).toBe(true);
     await dialog(app.page).getByRole('button', { name: 'NO THANKS' }).click();
     await dialog(app.page).waitFor({ state: 'detached' });
@@ -90,7 +85,7 @@ describe('the rating prompt', () => {
   });
 
   it('opens the store page on "RATE" and never asks again', async () => {
-    app = await firstRun();
+    const app = await firstRun();
     const { page, context } = app;
     await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
     expect(await relaunchAt(app, firstLaunch + day, 2)).toBe(true);

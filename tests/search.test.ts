@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedApp } from './support/browser';
-import { homeRoute, openDrawerDashboard, openTestApp, shownPage, testRoutes, waitForPage } from './support/test-configuration';
+import { appPerTest, homeRoute, openDrawerDashboard, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 function overlay(page: Page, route: string) {
   return shownPage(page, route).locator('.q-search-overlay');
@@ -19,15 +18,10 @@ function tiles(page: Page, route: string) {
 }
 
 describe('search', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+  const apps = appPerTest();
 
   it('opens over the app bar with the focus in its field; Back closes it first, then leaves the page', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
     await page.evaluate(() => window.quorvaneTest!.openSearch());
@@ -58,7 +52,7 @@ describe('search', () => {
   });
 
   it('shows fed results as tiles that open their record, and its loading, error and empty states', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
     const { promo } = await testRoutes(page);
@@ -94,7 +88,7 @@ describe('search', () => {
   });
 
   it('shows results in place of a framed page body too', async () => {
-    app = await openTestApp();
+    const app = await apps.open();
     const { page } = app;
     const { promo, unlisted } = await testRoutes(page);
     await shownPage(page, homeRoute).locator('.q-card__tap', { hasText: 'Tarhim' }).first().click();

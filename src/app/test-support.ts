@@ -1,19 +1,7 @@
 /** Fixtures shared by the app's unit tests. */
 import { IconData } from '../toolkit/icon-data';
 import { setAnalyticsLibrary, type AnalyticsLibrary } from '../platform/analytics-library';
-import {
-  activityEntryList,
-  appIdentity,
-  appTheme,
-  builderServiceSettings,
-  crashReportSettings,
-  drawerMenu,
-  homeRoute,
-  interstitialAdPlacements,
-  nativeAdPlacements,
-  ratingPromptMessage,
-  thirdAdPlacements,
-} from '../config';
+import * as config from '../config';
 import { AppSettings, HtmlArchiveActivity, RatingPromptSettings, type ActivityRecordFields, type AppSettingsFields } from './settings';
 
 export function recordFields(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
@@ -64,19 +52,19 @@ export function recordAnalyticsEvents(): { name: string; parameters: Record<stri
 /** The app's real settings, as the entry point builds them, with some fields replaced. */
 export function appSettingsFixture(fields: Partial<AppSettingsFields> = {}): AppSettings {
   return new AppSettings({
-    ...appIdentity,
-    activityEntries: activityEntryList(),
-    appTheme: appTheme(),
-    drawerMenu: drawerMenu(),
-    interstitialAdPlacements: interstitialAdPlacements(),
-    thirdAdPlacements: thirdAdPlacements(),
-    nativeAdPlacements: nativeAdPlacements(),
-    homeRoute,
-    builderServiceSettings: builderServiceSettings(),
+    ...config.appIdentity,
+    activityEntries: config.activityEntryList(),
+    appTheme: config.appTheme(),
+    drawerMenu: config.drawerMenu(),
+    interstitialAdPlacements: config.interstitialAdPlacements(),
+    thirdAdPlacements: config.thirdAdPlacements(),
+    nativeAdPlacements: config.nativeAdPlacements(),
+    homeRoute: config.homeRoute,
+    builderServiceSettings: config.builderServiceSettings(),
     analyticsKeyAndroid: 'M7QK2XW9PZ4RT8VN3JD6',
     analyticsKeyIos: 'H5LC8YB2NF7WQ3XK9TG4',
-    ratingPrompt: new RatingPromptSettings(true, 1, 1, appIdentity.packageId, ratingPromptMessage),
-    crashReport: crashReportSettings(),
+    ratingPrompt: new RatingPromptSettings(true, 1, 1, config.appIdentity.packageId, config.ratingPromptMessage),
+    crashReport: config.crashReportSettings(),
     projectId: '73519',
     ecommerceApiConfig: undefined,
     ...fields,

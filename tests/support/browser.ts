@@ -87,16 +87,21 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
-async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
-  const running = await browser();
-  const context = await running.newContext({
+/** The options of a context that looks like the app on an Android phone, in `running`. */
+export function phoneContextOptions(running: Browser, options: OpenAppOptions = {}): Parameters<Browser['newContext']>[0] {
+  return {
     viewport: { width: options.width ?? 360, height: options.height ?? 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'id-ID',
     userAgent: options.userAgent ?? androidUserAgent(running.version()),
-  });
+  };
+}
+
+async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
+  const running = await browser();
+  const context = await running.newContext(phoneContextOptions(running, options));
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   return context;
 }

@@ -3,6 +3,7 @@
  * flag that turns it on, the routes it chose, and the pages' elements by what a user sees.
  */
 import type { Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { openApp, type OpenAppOptions, type OpenedApp } from './browser';
 
 export const homeRoute = '/dashboard_1662003027_a7c2ae3ff8';
@@ -22,6 +23,25 @@ export async function openTestApp(preset: 'banner' | 'icon' = 'banner', options:
   app.page.setDefaultTimeout(10_000);
   await shownPage(app.page, homeRoute).locator('.q-card-grid__cell').first().waitFor();
   return app;
+}
+
+/**
+ * Opens one app per test (in a `describe`): each is closed after its test, which fails when an error
+ * escaped the page's scripts.
+ */
+export function appPerTest(): { open(preset?: 'banner' | 'icon', options?: OpenAppOptions): Promise<OpenedApp> } {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    const opened = app;
+    app = undefined;
+    if (!opened) return;
+    try {
+      expect(opened.pageErrors.map(String)).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+  return { open: async (preset, options) => (app = await openTestApp(preset, options)) };
 }
 
 export function testRoutes(page: Page): Promise<TestRoutes> {

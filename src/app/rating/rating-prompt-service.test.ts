@@ -42,6 +42,16 @@ function settingsWith(ratingPrompt: RatingPromptSettings) {
   return appSettingsFixture({ ratingPrompt });
 }
 
+/** A service set up with the enabled settings over a scripted component, once its creation has settled. */
+async function startedService(): Promise<{ service: RatingPromptService; component: ScriptedRatingPrompt }> {
+  const { factory, created } = scriptedFactory();
+  setPlatform({ ratingPrompt: factory });
+  const service = new RatingPromptService();
+  service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
+  await flush();
+  return { service, component: created[0]! };
+}
+
 const navigator = new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', history: null });
 const enabled = new RatingPromptSettings(true, 1, 1, 'com.tollbren.melvarith', 'Please rate us');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,12 +92,7 @@ describe('RatingPromptService', () => {
   });
 
   it('shows nothing before the initialisation has ended, then one dialog at a time', async () => {
-    const { factory, created } = scriptedFactory();
-    setPlatform({ ratingPrompt: factory });
-    const service = new RatingPromptService();
-    service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
-    await flush();
-    const component = created[0]!;
+    const { service, component } = await startedService();
     service.maybeShowRatingPrompt(navigator);
     expect(component.dialogs).toEqual([]);
 
@@ -107,14 +112,10 @@ describe('RatingPromptService', () => {
   });
 
   it('stays silent for the run when the initialisation fails', async () => {
-    const { factory, created } = scriptedFactory();
-    setPlatform({ ratingPrompt: factory });
-    const service = new RatingPromptService();
-    service.initRatingPrompt(settingsWith(enabled), launchPreferences(new MemoryPreferenceBackend()));
-    await flush();
-    created[0]!.failInit(new Error('storage locked'));
+    const { service, component } = await startedService();
+    component.failInit(new Error('storage locked'));
     await flush();
     service.maybeShowRatingPrompt(navigator);
-    expect([service.isInitialised, created[0]!.dialogs]).toEqual([false, []]);
+    expect([service.isInitialised, component.dialogs]).toEqual([false, []]);
   });
 });
