@@ -22,6 +22,7 @@ import {
 import { AppSettings, RatingPromptSettings } from './app/settings';
 import { AppServices, createAppServices, startGuardedApp } from './app/startup';
 import { startOfflineCache } from './platform/offline-cache';
+import { testConfigurationPreset } from './app/test-configuration/switch';
 
 export async function main(): Promise<void> {
   const services = createAppServices(new AppServices());
@@ -58,7 +59,11 @@ export async function main(): Promise<void> {
     ecommerceApiConfig: undefined,
   });
 
-  await startGuardedApp(settings, services);
+  // Browser tests only: the test switch of this session swaps in the test configuration.
+  const preset = testConfigurationPreset();
+  const shown =
+    preset === undefined ? settings : (await import('./app/test-configuration/test-configuration')).applyTestConfiguration(settings, preset);
+  await startGuardedApp(shown, services);
   startOfflineCache();
 }
 

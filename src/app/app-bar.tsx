@@ -3,15 +3,20 @@ import { IconButton, MaterialIcon } from '../toolkit/icons';
 import { useRoute } from '../toolkit/navigator';
 import { buildAppBarActions } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
+import { DrawerButton, usePageDrawer } from './drawer/page-drawer';
 import type { ActivityRecord } from './settings';
+import { AppBarTitle } from './store-settings/app-bar-title';
 
 /**
- * The leading control: nothing for the mode "none"; otherwise a back button when a route lies below. (No
- * page of this app offers the side drawer, so the drawer button never shows.)
+ * The leading control: nothing for the mode "none"; the drawer button on a page that has the drawer;
+ * otherwise a back button when a route lies below.
  */
 function Leading({ mode }: { mode: string }) {
   const { navigator, canPop } = useRoute();
-  if (mode === 'none' || !canPop) return null;
+  const drawer = usePageDrawer();
+  if (mode === 'none') return null;
+  if (drawer) return <DrawerButton />;
+  if (!canPop) return null;
   return <IconButton icon={MaterialIcon.arrowBack} tooltip="Back" class="q-app-bar__back" onClick={() => void navigator.maybePop()} />;
 }
 
@@ -31,7 +36,9 @@ export function AppBar({ record, menuEntries, opacity = 1, elevated, children }:
     <header class={`q-app-bar${elevated ? ' q-app-bar--elevated' : ''}`}>
       <div class="q-app-bar__toolbar" style={opacity === 1 ? undefined : { opacity }}>
         <Leading mode={record.leadingButton} />
-        <h1 class="q-app-bar__title">{record.showTitle ? <bdi>{record.title}</bdi> : null}</h1>
+        <h1 class="q-app-bar__title">
+          <AppBarTitle record={record} />
+        </h1>
         <div class="q-app-bar__actions">{buildAppBarActions(menuEntries, navigator)}</div>
       </div>
       {children}

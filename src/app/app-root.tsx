@@ -3,14 +3,18 @@ import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
+import { PreferenceStoreHolder } from '../platform/preferences';
+import { createGamificationModel } from '../services/gamification-model';
 import { NativeAdSlotContext, type NativeAdSlotRenderer } from './dashboard/card-views';
 import { supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
+import { setUpRatingPrompt } from './rating/rating-check';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
 import { buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
 import type { AppServices, StartedAdsLayer } from './startup';
+import { themeForBrightness, usePlatformBrightness } from './theme-mode';
 import { themeStyle } from './theme-style';
 
 export interface AppRootProps {
@@ -39,20 +43,36 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales, ads }: AppRootProps) {
+export function AppRoot({ settings, services, device, preferredLocales, ads }: AppRootProps) {
   const [locale] = useState(() => {
     const first = supportedLocalesFor(preferredLocales ?? platform.locales.preferredLocales())[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
     platform.document.setTextDirection(textDirectionOf(first));
     return first;
   });
-  const [scope] = useState<AppScope>(() => ({ settings, device, playbackStatus: new PlaybackStatusHolder() }));
+  const [scope] = useState<AppScope>(() => {
+    const preferences = services.preferenceStore ?? new PreferenceStoreHolder();
+    setUpRatingPrompt(settings, preferences);
+    return {
+      settings,
+      device,
+      playbackStatus: new PlaybackStatusHolder(),
+      // Created with the root, not at its first read: its poll starts now.
+      gamification: createGamificationModel({ packageId: settings.packageId, projectId: settings.projectId, preferences }),
+    };
+  });
+  const theme = themeForBrightness(usePlatformBrightness(), settings.appTheme);
   const [navigator] = useState(() => createNavigator(settings, scope.playbackStatus));
   useEffect(() => () => navigator.dispose(), [navigator]);
   useEffect(() => () => ads?.close(), [ads]);
   return (
     <ProvideAppScope value={scope}>
-      <div class="q-app" dir={textDirectionOf(locale)} data-locale={locale} style={themeStyle(settings.appTheme)}>
+      <div
+        class="q-app"
+        dir={textDirectionOf(locale)}
+        data-locale={locale}
+        style={{ ...themeStyle(theme), colorScheme: theme.fields.brightness }}
+      >
         <NativeAdSlotContext.Provider value={ads?.nativeAdSlot ?? noNativeAdSlot}>
           <NavigatorView navigator={navigator} />
         </NativeAdSlotContext.Provider>

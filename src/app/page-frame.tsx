@@ -1,12 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
-import { afterNextFrame } from '../toolkit/after-frame';
+import { useMemo } from 'preact/hooks';
 import { AppBar } from './app-bar';
 import { aboutMenuEntry, aboutRoute } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
+import { DrawerScope } from './drawer/page-drawer';
 import { usePageTitle } from './page-title';
+import { PromoOverlay } from './promo/promo-overlay';
 import { useAppSettings } from './providers';
-import { maybeShowRatingPrompt } from './rating-prompt';
+import { useRatingCheck } from './rating/rating-check';
+import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch } from './search/page-search';
 import type { ActivityRecord } from './settings';
 import { pageBackgroundStyle, themeStyle } from './theme-style';
 
@@ -28,8 +30,9 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
   const settings = useAppSettings();
   const theme = record.theme ?? settings.appTheme;
   const entries = useMemo(() => frameMenuEntries(record), [record]);
-  useEffect(() => afterNextFrame(() => maybeShowRatingPrompt()));
+  useRatingCheck();
   usePageTitle(record);
+  const search = usePageSearch();
   return (
     <div
       class="q-page q-frame"
@@ -37,9 +40,18 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
       aria-label={record.kind.pageName}
       style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
     >
-      <AppBar record={record} menuEntries={entries} elevated={theme.appBarIsOpaque} />
-      <main class="q-frame__body">{children}</main>
-      {floatingButton ? <div class={`q-frame__fab q-frame__fab--${floatingButtonPlacement}`}>{floatingButton}</div> : null}
+      <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
+        <AppBar record={record} menuEntries={entries} elevated={theme.appBarIsOpaque}>
+          <SearchOverlaySlot search={search} />
+        </AppBar>
+        <main class="q-frame__body">
+          <SearchResultsSwitch search={search} variant="frame">
+            {children}
+          </SearchResultsSwitch>
+        </main>
+        <PromoOverlay route={record.route} />
+        {floatingButton ? <div class={`q-frame__fab q-frame__fab--${floatingButtonPlacement}`}>{floatingButton}</div> : null}
+      </DrawerScope>
     </div>
   );
 }

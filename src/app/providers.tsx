@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { DeviceInfo } from '../platform/device';
+import type { GamificationModel } from '../services/gamification-model';
 import type { PlaybackStatusHolder } from './route-observers';
 import type { AppSettings } from './settings';
 
@@ -8,6 +9,8 @@ export interface AppScope {
   readonly settings: AppSettings;
   readonly device: DeviceInfo;
   readonly playbackStatus: PlaybackStatusHolder;
+  /** The promotional state holder; absent only where a view is drawn without the app root (tests). */
+  readonly gamification?: GamificationModel | undefined;
 }
 
 const AppScopeContext = createContext<AppScope | undefined>(undefined);
@@ -32,4 +35,8 @@ export function useDeviceInfo(): DeviceInfo {
 
 export function usePlaybackStatus(): PlaybackStatusHolder {
   return useAppScope().playbackStatus;
+}
+
+export function useGamification(): GamificationModel | undefined {
+  return useAppScope().gamification;
 }

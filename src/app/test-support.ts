@@ -1,7 +1,7 @@
 /** Fixtures shared by the app's unit tests. */
-import { appIdentity, appTheme, homeRoute } from '../config';
 import { IconData } from '../toolkit/icon-data';
 import { setAnalyticsLibrary, type AnalyticsLibrary } from '../platform/analytics-library';
+import * as config from '../config';
 import {
   AppSettings,
   BuilderServiceSettings,
@@ -41,18 +41,18 @@ export function recordFields(fields: Partial<ActivityRecordFields> = {}): Activi
  */
 export function testAppSettings(fields: Partial<AppSettingsFields> = {}): AppSettings {
   return new AppSettings({
-    ...appIdentity,
+    ...config.appIdentity,
     activityEntries: [],
-    appTheme: appTheme(),
-    drawerMenu: new DrawerMenu([], appIdentity.appName, ''),
+    appTheme: config.appTheme(),
+    drawerMenu: new DrawerMenu([], config.appIdentity.appName, ''),
     interstitialAdPlacements: [],
     thirdAdPlacements: [],
     nativeAdPlacements: [],
-    homeRoute,
+    homeRoute: config.homeRoute,
     builderServiceSettings: new BuilderServiceSettings('stand-ins/builder', 'app-key', 'app-id', false),
     analyticsKeyAndroid: 'ANDROIDKEY0000000000',
     analyticsKeyIos: 'IOSKEY00000000000000',
-    ratingPrompt: new RatingPromptSettings(false, 1, 1, appIdentity.packageId, ''),
+    ratingPrompt: new RatingPromptSettings(false, 1, 1, config.appIdentity.packageId, ''),
     crashReport: new CrashReportSettings('1', 'https://00000000000000000000000000000000@ingest.invalid/1'),
     projectId: '1',
     ecommerceApiConfig: undefined,
@@ -81,4 +81,26 @@ export function recordAnalyticsEvents(): { name: string; parameters: Record<stri
   };
   setAnalyticsLibrary(library);
   return events;
+}
+
+/** The app's real settings, as the entry point builds them, with some fields replaced. */
+export function appSettingsFixture(fields: Partial<AppSettingsFields> = {}): AppSettings {
+  return new AppSettings({
+    ...config.appIdentity,
+    activityEntries: config.activityEntryList(),
+    appTheme: config.appTheme(),
+    drawerMenu: config.drawerMenu(),
+    interstitialAdPlacements: config.interstitialAdPlacements(),
+    thirdAdPlacements: config.thirdAdPlacements(),
+    nativeAdPlacements: config.nativeAdPlacements(),
+    homeRoute: config.homeRoute,
+    builderServiceSettings: config.builderServiceSettings(),
+    analyticsKeyAndroid: 'M7QK2XW9PZ4RT8VN3JD6',
+    analyticsKeyIos: 'H5LC8YB2NF7WQ3XK9TG4',
+    ratingPrompt: new RatingPromptSettings(true, 1, 1, config.appIdentity.packageId, config.ratingPromptMessage),
+    crashReport: config.crashReportSettings(),
+    projectId: '73519',
+    ecommerceApiConfig: undefined,
+    ...fields,
+  });
 }

@@ -14,6 +14,7 @@ import { webPreferredLocales, type PreferredLocales } from './locales';
 import { webOrientation, type OrientationControl } from './orientation';
 import { webPreferences, type PreferenceStoreLoader } from './preferences';
 import { webRingtoneSetter, type RingtoneSetter } from './ringtone';
+import { webRatingPrompt, type RatingPromptFactory } from './rating-prompt';
 import { webShareSheet, type ShareSheet } from './share';
 import { webTemporaryFolder, type TemporaryFolder } from './temp-files';
 import { webUrlLauncher, type UrlLauncher } from './url-launcher';
@@ -51,6 +52,8 @@ export interface Platform {
   locales: PreferredLocales;
   /** The mobile ads SDK with its consent component (the test ad network on the web). */
   ads: AdsSdk;
+  /** The rating-prompt component (counters in the preference store, the rating dialog). */
+  ratingPrompt: RatingPromptFactory;
 }
 
 const webPlatform = {
@@ -69,6 +72,7 @@ const webPlatform = {
   document: webDocumentShell,
   locales: webPreferredLocales,
   ads: webAds,
+  ratingPrompt: webRatingPrompt,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

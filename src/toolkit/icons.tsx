@@ -45,6 +45,8 @@ const materialGlyphs: ReadonlyMap<number, Glyph> = new Map(
       // The toolkit's own back button and overflow button.
       [57490, 'arrow_back', filled, true],
       [58372, 'more_vert'],
+      // The toolkit's drawer button.
+      [58332, 'menu'],
     ] as const
   ).map(([codePoint, ligature, fontClass = filled, mirrored = false]): [number, Glyph] => [
     codePoint,
@@ -80,6 +82,8 @@ export const MaterialIcon = {
   arrowBack: new IconData(57490, 'MaterialIcons', true),
   /** The overflow menu button's three dots. */
   moreVert: new IconData(58372, 'MaterialIcons'),
+  /** The drawer button's three lines. */
+  menu: new IconData(58332, 'MaterialIcons'),
 } as const;
 
 const warned = new Set<string>();

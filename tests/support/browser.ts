@@ -109,9 +109,9 @@ export function adsOffCookie(server: string = baseUrl()) {
   return { name: testAdNetworkCookie, value: 'off', url: server };
 }
 
-async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
-  const running = await browser();
-  const context = await running.newContext({
+/** The options of a context that looks like the app on an Android phone, in `running`. */
+export function phoneContextOptions(running: Browser, options: OpenAppOptions = {}): Parameters<Browser['newContext']>[0] {
+  return {
     viewport: { width: options.width ?? 360, height: options.height ?? 740 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -119,7 +119,12 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
     locale: options.locale ?? 'id-ID',
     userAgent: options.userAgent ?? androidUserAgent(running.version()),
     serviceWorkers: options.serviceWorkers ?? 'block',
-  });
+  };
+}
+
+async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
+  const running = await browser();
+  const context = await running.newContext(phoneContextOptions(running, options));
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   if ((options.ads ?? 'off') === 'off') await context.addCookies([adsOffCookie(options.server ?? baseUrl())]);
   return context;

@@ -8,5 +8,12 @@ import { createAdNetwork } from './ad-network/ad-network';
 import { createBuilderService } from './builder/builder';
 import { createMediaHost } from './media/media-host';
 import { createPublisherPage } from './publisher/publisher';
+import { createSampleStore } from './store/store';
 
-export const standInFactories: readonly StandInFactory[] = [createPublisherPage, createMediaHost, createBuilderService, createAdNetwork];
+export const standInFactories: readonly StandInFactory[] = [
+  createPublisherPage,
+  createMediaHost,
+  createBuilderService,
+  createAdNetwork,
+  createSampleStore,
+];

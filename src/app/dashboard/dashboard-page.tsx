@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { afterNextFrame } from '../../toolkit/after-frame';
 import { AppBar } from '../app-bar';
 import { aboutMenuEntry, shareMenuEntry } from '../app-bar-actions';
 import type { AppBarMenuEntry } from '../app-bar-menu';
+import { DrawerScope } from '../drawer/page-drawer';
 import { usePageTitle } from '../page-title';
 import { useAppSettings, useDeviceInfo } from '../providers';
-import { maybeShowRatingPrompt } from '../rating-prompt';
+import { useRatingCheck } from '../rating/rating-check';
+import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch, type PageSearch } from '../search/page-search';
 import type { DashboardActivity } from '../settings';
 import { pageBackgroundStyle, themeStyle } from '../theme-style';
 import { DashboardCardGrid } from './card-grid';
@@ -27,7 +28,7 @@ export function dashboardMenuEntries(
   return [...own, ...(platformName === 'android' ? [share] : []), aboutMenuEntry];
 }
 
-function DashboardHeader({ record, scrolled }: { record: DashboardActivity; scrolled: number }) {
+function DashboardHeader({ record, scrolled, search }: { record: DashboardActivity; scrolled: number; search: PageSearch }) {
   const settings = useAppSettings();
   const device = useDeviceInfo();
   const theme = record.theme ?? settings.appTheme;
@@ -41,11 +42,13 @@ function DashboardHeader({ record, scrolled }: { record: DashboardActivity; scro
       menuEntries={entries}
       opacity={headerOpacity(scrolled)}
       elevated={scrolled > 0 && theme.appBarIsOpaque}
-    />
+    >
+      <SearchOverlaySlot search={search} />
+    </AppBar>
   );
 }
 
-function DashboardBody({ record }: { record: DashboardActivity }) {
+function DashboardBody({ record, search }: { record: DashboardActivity; search: PageSearch }) {
   const settings = useAppSettings();
   const cards = resolveDashboardCards(record, settings.activityEntries);
   const scroller = useRef<HTMLDivElement>(null);
@@ -59,10 +62,12 @@ function DashboardBody({ record }: { record: DashboardActivity }) {
   }, []);
   return (
     <div class="q-dashboard__scroll q-no-scrollbar" ref={scroller}>
-      <DashboardHeader record={record} scrolled={scrolled} />
-      <main class="q-dashboard__main">
-        <DashboardCardGrid cards={cards} columns={record.columnCount} />
-      </main>
+      <DashboardHeader record={record} scrolled={scrolled} search={search} />
+      <SearchResultsSwitch search={search} variant="dashboard">
+        <main class="q-dashboard__main">
+          <DashboardCardGrid cards={cards} columns={record.columnCount} />
+        </main>
+      </SearchResultsSwitch>
     </div>
   );
 }
@@ -71,8 +76,9 @@ function DashboardBody({ record }: { record: DashboardActivity }) {
 export function DashboardPage({ record }: { record: DashboardActivity }) {
   const settings = useAppSettings();
   const theme = record.theme ?? settings.appTheme;
-  useEffect(() => afterNextFrame(() => maybeShowRatingPrompt()));
+  useRatingCheck();
   usePageTitle(record);
+  const search = usePageSearch();
   return (
     <div
       class="q-page q-dashboard"
@@ -80,7 +86,9 @@ export function DashboardPage({ record }: { record: DashboardActivity }) {
       aria-label="Dashboard page"
       style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
     >
-      <DashboardBody record={record} />
+      <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
+        <DashboardBody record={record} search={search} />
+      </DrawerScope>
     </div>
   );
 }

@@ -76,7 +76,10 @@ export interface ActivityRecordFields {
   variant: RecordVariant;
   subtitle?: string | undefined;
   searchKeywords: readonly string[];
-  /** "backButton", "drawer", "none" or any other text, which shows nothing. */
+  /**
+   * "drawer": the page offers the side drawer and its button; "none": no leading button; any other text
+   * ("backButton" and the about page's "null") shows the back button when a page lies below.
+   */
   leadingButton: string;
   showTitle: boolean;
   appBarMenuEntries: readonly AppBarMenuEntry[];

@@ -1,0 +1,104 @@
+import { atom, createStore } from 'jotai/vanilla';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  appStoreContext,
+  asyncState,
+  availableCurrencies,
+  availableLanguages,
+  createStoreContext,
+  ecommerceConfig,
+  refreshSharedValue,
+  requiredEcommerceApiConfig,
+  selectedCurrency,
+  type AsyncValue,
+  type Store,
+} from './shared-values';
+
+/** A store that answers each path with JSON, after `delayMs`, and logs every request it gets. */
+function fakeStore(answers: Record<string, unknown>, delayMs = 0) {
+  const requests: string[] = [];
+  const fetchStub = async (input: RequestInfo | URL): Promise<Response> => {
+    const url = new URL(String(input));
+    requests.push(url.href);
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const body = answers[`${url.host}${url.pathname}`];
+    return body === undefined ? new Response('no', { status: 503 }) : Response.json(body);
+  };
+  vi.stubGlobal('fetch', fetchStub);
+  return requests;
+}
+
+/** Follows `value` in `store` (so it is computed, and computed again on changes) until it settles. */
+async function settled<T>(store: Store, value: Parameters<typeof asyncState<T>>[0]): Promise<AsyncValue<T>> {
+  const state = asyncState(value);
+  const unsubscribe = store.sub(state, () => {});
+  await vi.waitFor(() => expect(store.get(state).status).not.toBe('loading'));
+  const result = store.get(state);
+  unsubscribe();
+  return result;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the e-commerce shared values', () => {
+  it('fail with the missing configuration and the unsupported language repository', async () => {
+    const store = createStore();
+    expect(() => store.get(requiredEcommerceApiConfig)).toThrow('Ecommerce api config is null');
+    const currencies = await settled(store, availableCurrencies);
+    const languages = await settled(store, availableLanguages);
+    expect([currencies.status, currencies.status === 'error' && String(currencies.error)]).toEqual(['error', 'Error: Ecommerce api config is null']);
+    expect(languages.status === 'error' && String(languages.error)).toBe('Error: AppLanguageRepository is not supported');
+  });
+
+  it('refreshSharedValue shows loading again, then the new result', async () => {
+    const requests = fakeStore({}, 5);
+    const store = createStore();
+    store.set(ecommerceConfig, { baseUrl: 'http://shop.test/', showStoreButton: true });
+    const state = asyncState(availableCurrencies);
+    const seen: string[] = [];
+    store.sub(state, () => seen.push(store.get(state).status));
+    await vi.waitFor(() => expect(store.get(state).status).toBe('error'));
+    fakeStore({ 'shop.test/currencies': [{ code: 'IDR', symbol: 'Rp' }] }, 5);
+    refreshSharedValue(store, availableCurrencies);
+    expect(store.get(state).status).toBe('loading');
+    await vi.waitFor(() => expect(store.get(state)).toEqual({ status: 'data', value: [{ code: 'IDR', symbol: 'Rp' }] }));
+    expect(seen).toEqual(['error', 'loading', 'data']);
+    expect(requests).toEqual(['http://shop.test/currencies']);
+  });
+
+  it('recomputes in dependency order: the currency settles first, then the product loads with it; a new configuration starts over', async () => {
+    const requests = fakeStore({
+      'a.test/currencies/current': { code: 'EUR' },
+      'a.test/products/p1': { id: 'p1', title: 'A' },
+      'b.test/currencies/current': { code: 'IDR' },
+      'b.test/products/p1': { id: 'p1', title: 'B' },
+    });
+    const store = createStore();
+    store.set(ecommerceConfig, { baseUrl: 'http://a.test/', showStoreButton: false });
+    const context = createStoreContext(atom('p1'));
+    const product = asyncState(context.productById('p1'));
+    store.sub(product, () => {});
+    await vi.waitFor(() => expect(store.get(selectedCurrency)).toEqual({ code: 'EUR' }));
+    await vi.waitFor(() => expect(requests).toHaveLength(3));
+    expect(requests).toEqual(['http://a.test/currencies/current', 'http://a.test/products/p1', 'http://a.test/products/p1?currency=EUR']);
+
+    requests.length = 0;
+    store.set(ecommerceConfig, { baseUrl: 'http://b.test/', showStoreButton: false });
+    await vi.waitFor(() => expect(store.get(product)).toMatchObject({ status: 'data', value: { title: 'B' } }));
+    await vi.waitFor(() => expect(requests.at(-1)).toBe('http://b.test/products/p1?currency=IDR'));
+    expect(requests[0]).toBe('http://b.test/currencies/current');
+    expect(store.get(context.currentProduct)).toMatchObject({ title: 'B' });
+  });
+
+  it('keeps the product page values to the page: the id fails elsewhere, the total of no amounts is 0', () => {
+    const store = createStore();
+    expect(() => store.get(appStoreContext.productId)).toThrow('only known inside an e-commerce product page');
+    const context = createStoreContext(atom('p9'));
+    expect(store.get(context.productId)).toBe('p9');
+    expect(store.get(context.total)).toBe(0);
+    store.set(context.amounts, new Map([['a', 2], ['b', 3.5]]));
+    expect(store.get(context.total)).toBe(5.5);
+    expect(() => store.get(context.productState)).toThrow('Product not initialized');
+    expect(store.get(context.selectionState)).toBe('notSelected');
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The test configuration that the test switch turns on: one dashboard gets the side drawer, the
+ * promotional poll comes every second with an answer that lists one page, and the app gets an e-commerce
+ * configuration pointing at the local server's sample store. Browser tests drive the rest through the
+ * hooks on `window.quorvaneTest`. Only loaded when the switch is set.
+ */
+import { IconData } from '../../toolkit/icon-data';
+import { answerGamificationRequest, bannerPath, iconPath, type GamificationHttpClient } from '../../services/gamification';
+import { gamificationSetup } from '../../services/gamification-model';
+import { shownPageSearch, type PageSearch } from '../search/page-search';
+import { SearchResult } from '../search/search-results-model';
+import {
+  AppSettings,
+  DashboardActivity,
+  DashboardEntry,
+  EcommerceProductActivity,
+  HtmlArchiveActivity,
+  type ActivityEntry,
+  type ActivityRecord,
+} from '../settings';
+
+/** The "Sarvent Melvarith" dashboard: the page that gets the drawer. */
+export const drawerRoute = '/dashboard_1689587409_96c85f1799';
+
+export interface TestResult {
+  /** A route of the configuration… */
+  readonly route?: string;
+  /** …or a product, which only a search result opens. */
+  readonly product?: { readonly id: string; readonly title: string };
+  readonly title?: string;
+  readonly imageUrl?: string;
+}
+
+export interface TestHooks {
+  readonly routes: { readonly drawer: string; readonly promo: string; readonly unlisted: string };
+  openSearch(): void;
+  feedSearchResults(results: readonly TestResult[], loading?: boolean): void;
+  feedSearchError(): void;
+}
+
+declare global {
+  interface Window {
+    quorvaneTest?: TestHooks;
+  }
+}
+
+function withDrawer(entry: ActivityEntry): ActivityEntry {
+  const record = entry.record as DashboardActivity;
+  const changed = new DashboardActivity({ ...record.commonFields(), leadingButton: 'drawer' }, {
+    reservedFlag3: record.reservedFlag3,
+    toolbarHeight: record.toolbarHeight,
+    reservedFlags: record.reservedFlags,
+    links: record.links,
+    columnCount: record.columnCount,
+  });
+  return new DashboardEntry(entry.items, changed);
+}
+
+/** The search of the page on screen; a hook called with no page drawn is a fault of the test. */
+function pageSearch(): PageSearch {
+  const search = shownPageSearch();
+  if (!search) throw new Error('No page with a search is on screen');
+  return search;
+}
+
+function productRecord(product: { id: string; title: string }, template: ActivityRecord): EcommerceProductActivity {
+  return new EcommerceProductActivity(
+    {
+      ...template.commonFields(),
+      route: `/ecommerceproduct_${product.id}`,
+      icon: new IconData(61450, 'FontAwesome5_Solid'),
+      title: product.title,
+      searchKeywords: ['product'],
+      interstitialOnOpen: false,
+    },
+    product.id,
+  );
+}
+
+function promoClient(route: string, type: 'banner' | 'icon'): GamificationHttpClient {
+  return {
+    send: async (request) => {
+      const reply = answerGamificationRequest({ ...request, url: type === 'icon' ? request.url.replace(bannerPath, iconPath) : request.url });
+      if (reply.status !== 200) return reply;
+      return { ...reply, body: JSON.stringify({ ...(JSON.parse(reply.body) as object), activityPaths: [route] }) };
+    },
+  };
+}
+
+export function applyTestConfiguration(settings: AppSettings, preset: string): AppSettings {
+  const archives = settings.activityEntries.filter((entry) => entry.record instanceof HtmlArchiveActivity);
+  const promo = archives[0]!.record.route;
+  const unlisted = archives[1]!.record.route;
+  const activityEntries = settings.activityEntries.map((entry) => (entry.record.route === drawerRoute ? withDrawer(entry) : entry));
+
+  gamificationSetup.pollPeriodMs = 1000;
+  gamificationSetup.client = promoClient(promo, preset === 'icon' ? 'icon' : 'banner');
+
+  window.quorvaneTest = {
+    routes: { drawer: drawerRoute, promo, unlisted },
+    openSearch: () => void pageSearch().ensure().then((models) => models.searchBar.openSearchBar()),
+    feedSearchResults: (results, loading = false) => {
+      const template = archives[0]!.record;
+      const found = results.map((result) => {
+        const record = result.product ? productRecord(result.product, template) : settings.entryFor(result.route ?? '')?.record;
+        if (!record) throw new Error(`No record for ${JSON.stringify(result)}`);
+        return new SearchResult(record, result.imageUrl);
+      });
+      void pageSearch().ensure().then((models) => models.results.showResults(found, loading));
+    },
+    feedSearchError: () => void pageSearch().ensure().then((models) => models.results.showError()),
+  };
+
+  return new AppSettings({ ...settings, activityEntries, ecommerceApiConfig: { baseUrl: 'stand-ins/store/', showStoreButton: true } });
+}

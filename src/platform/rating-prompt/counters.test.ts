@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { launchPreferences, MemoryPreferenceBackend } from '../test-support';
+import { dayMs, RatingCounters } from './counters';
+import type { RatingCondition } from './definitions';
+
+const conditions: readonly RatingCondition[] = [
+  { type: 'days', minDays: 1, remindDays: 1 },
+  { type: 'launches', minLaunches: 0, remindLaunches: 0 },
+  { type: 'doNotOpenAgain' },
+];
+
+/** One install: its stored values and a clock that the test moves. */
+function install(list: readonly RatingCondition[] = conditions) {
+  const backend = new MemoryPreferenceBackend();
+  const clock = { now: Date.UTC(2024, 0, 1, 8) };
+  const launch = async () => {
+    const counters = new RatingCounters(await launchPreferences(backend).store(), 'rateApp_', list, () => clock.now);
+    await counters.countLaunch();
+    return counters;
+  };
+  return { backend, clock, launch };
+}
+
+describe('RatingCounters', () => {
+  it('waits the minimum days from the first launch, whatever the launches in between', async () => {
+    const { clock, launch } = install();
+    expect((await launch()).allMet).toBe(false);
+    clock.now += dayMs - 1;
+    expect((await launch()).allMet).toBe(false);
+    clock.now += 1;
+    expect((await launch()).allMet).toBe(true);
+  });
+
+  it('keeps its counters under the prefix', async () => {
+    const { backend, launch } = install();
+    await launch();
+    expect([...backend.entries.keys()].sort()).toEqual(['rateApp_baseLaunchDate', 'rateApp_daysToWait', 'rateApp_launches', 'rateApp_launchesToWait']);
+  });
+
+  it.each(['rate', 'noThanks'] as const)('never asks again after %s', async (answer) => {
+    const { clock, launch } = install();
+    await launch();
+    clock.now += 2 * dayMs;
+    await (await launch()).apply(answer);
+    clock.now += 365 * dayMs;
+    const later = await launch();
+    expect([later.allMet, later.isMet(conditions[0]!), later.isMet(conditions[2]!)]).toEqual([false, true, false]);
+  });
+
+  it('after "later" counts the remind days from now', async () => {
+    const { clock, launch } = install([{ type: 'days', minDays: 1, remindDays: 3 }]);
+    await launch();
+    clock.now += 5 * dayMs;
+    await (await launch()).apply('later');
+    clock.now += 3 * dayMs - 1;
+    expect((await launch()).allMet).toBe(false);
+    clock.now += 1;
+    expect((await launch()).allMet).toBe(true);
+  });
+
+  it('counts launches, and after "later" the remind launches again', async () => {
+    const { launch } = install([{ type: 'launches', minLaunches: 2, remindLaunches: 1 }]);
+    expect((await launch()).allMet).toBe(false);
+    const second = await launch();
+    expect(second.allMet).toBe(true);
+    await second.apply('later');
+    expect(second.allMet).toBe(false);
+    expect((await launch()).allMet).toBe(true);
+  });
+});

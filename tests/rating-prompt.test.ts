@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { OpenedApp } from './support/browser';
+import { appPerTest, homeRoute, openDrawerDashboard, shownPage, waitForPage } from './support/test-configuration';
+
+const day = 86_400_000;
+
+function dialog(page: Page) {
+  return page.getByRole('dialog', { name: 'Rate app' });
+}
+
+/** The app has counted this launch: the rating component has read its counters and is ready. */
+async function waitForLaunchCounted(page: Page, launches: number): Promise<void> {
+  await page.waitForFunction((count) => localStorage.getItem('CapacitorStorage.rateApp_launches') === String(count), launches);
+}
+
+/** Past the frame that the page just drew and the check that runs after it. */
+async function afterFrameCheck(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
+/** Launches the app again at `time` and opens a page; answers whether the rating dialog came up. */
+async function relaunchAt(app: OpenedApp, time: number, launches: number): Promise<boolean> {
+  const { page } = app;
+  await page.clock.setFixedTime(time);
+  await page.reload();
+  await shownPage(page, homeRoute).locator('.q-card-grid__cell').first().waitFor();
+  await waitForLaunchCounted(page, launches);
+  await openDrawerDashboard(page);
+  await afterFrameCheck(page);
+  return dialog(page).isVisible();
+}
+
+describe('the rating prompt', () => {
+  const apps = appPerTest();
+
+  let firstLaunch = 0;
+
+  /** The first launch of a fresh install: no dialog; later launches set the clock from its time. */
+  async function firstRun(): Promise<OpenedApp> {
+    const opened = await apps.open();
+    const { page } = opened;
+    await waitForLaunchCounted(page, 1);
+    firstLaunch = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_baseLaunchDate')));
+    await openDrawerDashboard(page);
+    await afterFrameCheck(page);
+    await expect(dialog(page).count()).resolves.toBe(0);
+    return opened;
+  }
+
+  it('asks a day after the first launch; "MAYBE LATER" puts it off by the remind days', async () => {
+    const app = await firstRun();
+    const { page } = app;
+    expect(await relaunchAt(app, firstLaunch + day - 60_000, 2)).toBe(false);
+
+    expect(await relaunchAt(app, firstLaunch + day, 3)).toBe(true);
+    await expect(dialog(page).textContent()).resolves.toContain('Jika Anda menyukai aplikasi ini');
+    const buttons = await dialog(page).getByRole('button').allTextContents();
+    expect(buttons).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
+    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    // Another page's frame does not bring it back.
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+    await openDrawerDashboard(page);
+    await afterFrameCheck(page);
+    await expect(dialog(page).count()).resolves.toBe(0);
+
+    // "Later" also starts the launches over.
+    const later = firstLaunch + day;
+    expect(await relaunchAt(app, later + day - 60_000, 1)).toBe(false);
+    expect(await relaunchAt(app, later + day, 2)).toBe(true);
+    // Closing it without an answer counts as "later" too.
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await relaunchAt(app, later + day + 60_000, 1)).toBe(false);
+  });
+
+  it('never asks again after "NO THANKS"', async () => {
+    const app = await firstRun();
+    expect(await relaunchAt(app, firstLaunch + day, 2)).toBe(true);
+    await dialog(app.page).getByRole('button', { name: 'NO THANKS' }).click();
+    await dialog(app.page).waitFor({ state: 'detached' });
+    expect(await relaunchAt(app, firstLaunch + 30 * day, 3)).toBe(false);
+  });
+
+  it('opens the store page on "RATE" and never asks again', async () => {
+    const app = await firstRun();
+    const { page, context } = app;
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    expect(await relaunchAt(app, firstLaunch + day, 2)).toBe(true);
+    const [store] = await Promise.all([context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'RATE' }).click()]);
+    expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.tollbren.melvarith');
+    await store.close();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await relaunchAt(app, firstLaunch + 30 * day, 3)).toBe(false);
+  });
+});

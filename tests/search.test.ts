@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appPerTest, homeRoute, openDrawerDashboard, shownPage, testRoutes, waitForPage } from './support/test-configuration';
+
+function overlay(page: Page, route: string) {
+  return shownPage(page, route).locator('.q-search-overlay');
+}
+
+async function waitForOverlayWidth(page: Page, route: string, width: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, expected]) => document.querySelector(selector as string)?.getBoundingClientRect().width === expected,
+    [`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-search-overlay`, width] as const,
+  );
+}
+
+function tiles(page: Page, route: string) {
+  return shownPage(page, route).locator('.q-search-tile__title');
+}
+
+describe('search', () => {
+  const apps = appPerTest();
+
+  it('opens over the app bar with the focus in its field; Back closes it first, then leaves the page', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const route = await openDrawerDashboard(page);
+    await page.evaluate(() => window.quorvaneTest!.openSearch());
+    await waitForOverlayWidth(page, route, 360);
+    // Measured together: the page may still be sliding in.
+    const [bar, box] = await shownPage(page, route).evaluate((element) =>
+      ['.q-app-bar__toolbar', '.q-search-overlay'].map((selector) => element.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect([box!.y, box!.height]).toEqual([bar!.y, 56]);
+    await page.waitForFunction(() => document.activeElement?.classList.contains('q-search-field__input'));
+
+    await page.keyboard.type('Tarhim');
+    await page.goBack();
+    await waitForOverlayWidth(page, route, 0);
+    await waitForPage(page, route);
+    await expect(page.evaluate(() => document.activeElement?.classList.contains('q-search-field__input'))).resolves.toBe(false);
+
+    // Opened again: the field starts empty; the search button closes the bar.
+    await page.evaluate(() => window.quorvaneTest!.openSearch());
+    await waitForOverlayWidth(page, route, 360);
+    await expect(overlay(page, route).getByRole('textbox', { name: 'Search' }).inputValue()).resolves.toBe('');
+    await page.keyboard.type('x');
+    await overlay(page, route).getByRole('button', { name: 'Search', exact: true }).click();
+    await waitForOverlayWidth(page, route, 0);
+
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+  });
+
+  it('shows fed results as tiles that open their record, and its loading, error and empty states', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const route = await openDrawerDashboard(page);
+    const { promo } = await testRoutes(page);
+    const long = 'A'.repeat(71);
+    await page.evaluate(
+      ([target, title]) =>
+        window.quorvaneTest!.feedSearchResults(
+          [{ route: target }, { product: { id: 'p-7', title } }, { product: { id: 'p-8', title: title.slice(1) }, imageUrl: 'stand-ins/none.png' }],
+          true,
+        ),
+      [promo, long] as const,
+    );
+    await tiles(page, route).nth(2).waitFor();
+    await expect(tiles(page, route).allTextContents()).resolves.toEqual(["Al Qur'an", `${'A'.repeat(69)}...`, 'A'.repeat(70)]);
+    await shownPage(page, route).locator('.q-linear-progress').waitFor();
+    // The card grid has given the results its place, and is out of the keyboard's reach.
+    await expect(shownPage(page, route).locator('.q-card-grid').isVisible()).resolves.toBe(false);
+    // The third result's picture does not load: the error icon in its place.
+    await shownPage(page, route).locator('.q-search-tile__image [aria-label="Image failed to load"]').waitFor();
+
+    await tiles(page, route).first().click();
+    await waitForPage(page, promo);
+    await page.goBack();
+    await waitForPage(page, route);
+    await expect(tiles(page, route).count()).resolves.toBe(3);
+
+    await page.evaluate(() => window.quorvaneTest!.feedSearchError());
+    await shownPage(page, route).getByText('Error retrieving search data').waitFor();
+    await page.evaluate(() => window.quorvaneTest!.feedSearchResults([], true));
+    await shownPage(page, route).locator('.q-search-results__spinner [role="progressbar"]').waitFor();
+    await page.evaluate(() => window.quorvaneTest!.feedSearchResults([]));
+    await shownPage(page, route).getByText('No matches found').waitFor();
+  });
+
+  it('shows results in place of a framed page body too', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const { promo, unlisted } = await testRoutes(page);
+    await shownPage(page, homeRoute).locator('.q-card__tap', { hasText: 'Tarhim' }).first().click();
+    await waitForPage(page, unlisted);
+    await page.evaluate((target) => window.quorvaneTest!.feedSearchResults([{ route: target }]), promo);
+    await tiles(page, unlisted).first().waitFor();
+    await expect(tiles(page, unlisted).allTextContents()).resolves.toEqual(["Al Qur'an"]);
+    await expect(shownPage(page, unlisted).locator('.q-html-archive').isVisible()).resolves.toBe(false);
+    await tiles(page, unlisted).first().click();
+    await waitForPage(page, promo);
+  });
+});
