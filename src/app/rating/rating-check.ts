@@ -24,7 +24,12 @@ function loadService(settings: AppSettings, preferences: PreferenceStoreHolder):
   return import('./rating-prompt-service').then(
     ({ ratingPromptService }) => {
       const service = ratingPromptService();
-      service.initRatingPrompt(settings, preferences);
+      try {
+        service.initRatingPrompt(settings, preferences);
+      } catch (error) {
+        // A second root in one run (tests mount several) keeps the first set-up; nothing else to undo.
+        debugLog(`Rating prompt: ${String(error)}`);
+      }
       check = (navigator) => service.maybeShowRatingPrompt(navigator);
     },
     (error: unknown) => debugLog(`Rating prompt: could not be loaded: ${String(error)}`),
