@@ -116,12 +116,18 @@ describe('the app offline', () => {
 
 describe('a page whose code cannot be loaded', () => {
   it.each([
-    ['the qibla page, its script', 'Qiblat', qibla, '**/assets/qibla-page-*.js'],
-    ["an archive page, its style sheet", "Al Qur'an", quran, '**/assets/html-archive-page-*.css'],
-  ])('shows %s blocked inside its frame with "Try again", which opens it once the file loads', async (_case, name, route, blocked) => {
+    // Chunks are named by the build; the archive page's styles sit in a chunk it shares, found by its content.
+    ['the qibla page, its script', 'Qiblat', qibla, '**/assets/qibla-page-*.js', ''],
+    ['an archive page, its style sheet', "Al Qur'an", quran, '**/assets/*.css', '.q-html-archive'],
+  ])('shows %s blocked inside its frame with "Try again", which opens it once the file loads', async (_case, name, route, blocked, holding) => {
     app.current = await openApp();
     const { page } = app.current;
-    await page.route(blocked, (request) => request.abort('internetdisconnected'));
+    await page.route(blocked, async (request) => {
+      if (!holding) return request.abort('internetdisconnected');
+      const response = await request.fetch();
+      if ((await response.text()).includes(holding)) return request.abort('internetdisconnected');
+      return request.fulfill({ response });
+    });
     await expectShown(page, home);
     await card(page, name).click();
 

@@ -23,7 +23,10 @@ async function afterFrameCheck(page: Page): Promise<void> {
 async function relaunchAt(app: OpenedApp, time: number, launches: number): Promise<boolean> {
   const { page } = app;
   await page.clock.setFixedTime(time);
-  await page.reload();
+  // A launch starts at home: the app's address without the page that the last run showed.
+  const launchUrl = new URL(page.url());
+  launchUrl.hash = '';
+  await page.goto(launchUrl.href);
   await shownPage(page, homeRoute).locator('.q-card-grid__cell').first().waitFor();
   await waitForLaunchCounted(page, launches);
   await openDrawerDashboard(page);
