@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { appPerTest, homeRoute, shownPage } from './support/test-configuration';
+
+/**
+ * Holds the sample store's answers while closed (it starts closed), so that a test sees each loading state
+ * for sure; `open` lets the held requests and every later one through, until `close`.
+ */
+function storeGate(): { open(): void; close(): void; beforeOpen(context: BrowserContext): Promise<unknown> } {
+  let open = () => {};
+  let passage: Promise<void> = new Promise((done) => (open = done));
+  return {
+    open: () => open(),
+    close() {
+      passage = new Promise((done) => (open = done));
+    },
+    beforeOpen: (context) =>
+      context.route('**/stand-ins/store/**', async (route) => {
+        await passage;
+        await route.continue();
+      }),
+  };
+}
 
 function popup(page: Page) {
   return page.getByRole('dialog', { name: 'Store settings' });
@@ -14,11 +34,13 @@ describe('the e-commerce pages', () => {
   const apps = appPerTest();
 
   it('shows the store settings in place of the title; its popup shows each selector loading, then its error', async () => {
-    const app = await apps.open();
+    const store = storeGate();
+    const app = await apps.open('banner', { beforeOpen: store.beforeOpen });
     const { page } = app;
     const button = shownPage(page, homeRoute).getByRole('button', { name: 'Store settings' });
-    // The store is slow to answer: the currency's status spins first, then falls back to its icon.
+    // The store has not answered yet: the currency's status spins, then falls back to its icon.
     await button.getByRole('progressbar', { name: 'Loading the currency' }).waitFor();
+    store.open();
     await button.getByRole('img', { name: 'Currency' }).waitFor();
     await button.getByRole('img', { name: 'Language' }).waitFor();
 
@@ -35,8 +57,10 @@ describe('the e-commerce pages', () => {
     // The currency list failed already (the status view asked the same store); the language list fails at once.
     await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).waitFor();
     await row(page, 'Language:').getByRole('button', { name: 'Try load again' }).waitFor();
+    store.close();
     await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).click();
     await row(page, 'Currency:').getByRole('progressbar').waitFor();
+    store.open();
     await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).waitFor();
 
     await popup(page).getByRole('button', { name: 'Close store settings' }).click();
@@ -44,17 +68,21 @@ describe('the e-commerce pages', () => {
   });
 
   it('opens a product found by the search: loading, then the error with "Try again", which loads again', async () => {
-    const app = await apps.open();
+    const store = storeGate();
+    const app = await apps.open('banner', { beforeOpen: store.beforeOpen });
     const { page } = app;
     await page.evaluate(() => window.quorvaneTest!.feedSearchResults([{ product: { id: 'p-1', title: 'Sample product' } }]));
     await shownPage(page, homeRoute).locator('.q-search-tile', { hasText: 'Sample product' }).click();
     const product = page.locator('.q-route--page:not([aria-hidden="true"]) .q-page[aria-label="Eccommerce product page"]');
     await product.getByRole('progressbar', { name: 'Loading the product' }).waitFor();
+    store.open();
     const error = product.getByRole('alert');
     await error.waitFor();
     await expect(error.locator('h2').textContent()).resolves.toBe('The store answered HTTP 503');
+    store.close();
     await error.getByRole('button', { name: 'Try again' }).click();
     await product.getByRole('progressbar', { name: 'Loading the product' }).waitFor();
+    store.open();
     await error.waitFor();
 
     await page.goBack();

@@ -92,6 +92,8 @@ export interface OpenAppOptions {
   ads?: 'on' | 'off';
   /** Installs Playwright's fake clock before the app starts, so a test can move the page's time on. */
   fakeClock?: boolean;
+  /** Runs on the new context before the app is opened (routes that must see the app's first requests, …). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedApp {
@@ -126,6 +128,7 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
   const running = await browser();
   const context = await running.newContext(phoneContextOptions(running, options));
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+  await options.beforeOpen?.(context);
   if ((options.ads ?? 'off') === 'off') await context.addCookies([adsOffCookie(options.server ?? baseUrl())]);
   return context;
 }
