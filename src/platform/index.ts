@@ -10,6 +10,11 @@ import { webOrientation, type OrientationControl } from './orientation';
 import { webPreferences, type PreferenceStoreLoader } from './preferences';
 import { webShareSheet, type ShareSheet } from './share';
 import { webUrlLauncher, type UrlLauncher } from './url-launcher';
+import { webLocation, type LocationService } from './location';
+import { webCompass, type CompassSensor } from './compass';
+import { webWakeLock, type WakeLock } from './wake-lock';
+import { webSystemSettings, type SystemSettings } from './system-settings';
+import { webBarcodeScanner, type BarcodeScanner } from './barcode-scanner';
 
 export { PlatformUnavailableError } from './errors';
 
@@ -30,6 +35,16 @@ export interface Platform {
   assets: AssetBundle;
   /** The crash-report client. */
   crashReports: CrashReports;
+  /** The device's location service and the app's location permission. */
+  location: LocationService;
+  /** The compass heading. */
+  compass: CompassSensor;
+  /** Keeps the screen on. */
+  wakeLock: WakeLock;
+  /** The app's page in the system settings. */
+  systemSettings: SystemSettings;
+  /** Scans a barcode or QR code with the camera. */
+  barcodeScanner: BarcodeScanner;
 }
 
 const webPlatform = {
@@ -41,6 +56,11 @@ const webPlatform = {
   orientation: webOrientation,
   assets: webAssets,
   crashReports: webCrashReports,
+  location: webLocation,
+  compass: webCompass,
+  wakeLock: webWakeLock,
+  systemSettings: webSystemSettings,
+  barcodeScanner: webBarcodeScanner,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

@@ -45,6 +45,14 @@ export function browser(): Promise<Browser> {
   return launched;
 }
 
+/**
+ * A browser of its own with extra command-line switches (a fake camera, say), for the tests that need
+ * them; the caller closes it.
+ */
+export function launchBrowser(extraArgs: readonly string[]): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumExecutable(), args: [...chromiumArgs, ...extraArgs], headless: true });
+}
+
 export async function closeBrowser(): Promise<void> {
   const running = launched;
   launched = undefined;
@@ -77,6 +85,8 @@ export interface OpenAppOptions {
   userAgent?: string;
   /** Where to open, relative to the server's address. @default "" (the app) */
   path?: string;
+  /** The browser to open in. @default the test file's shared browser */
+  browser?: Browser;
 }
 
 export interface OpenedApp {
@@ -88,7 +98,7 @@ export interface OpenedApp {
 }
 
 async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
-  const running = await browser();
+  const running = options.browser ?? (await browser());
   const context = await running.newContext({
     viewport: { width: options.width ?? 360, height: options.height ?? 740 },
     deviceScaleFactor: 2,

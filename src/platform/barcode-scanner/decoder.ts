@@ -1,0 +1,78 @@
+/**
+ * Reads barcodes in camera frames with ZXing-C++ compiled to WebAssembly (zxing-wasm). The `.wasm` file is
+ * one of the app's own built files: the package would otherwise fetch it from a CDN.
+ */
+import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
+export interface DecodedCode {
+  readonly text: string;
+  /** The decoder's canonical format name ("QRCode", "EAN13", …). */
+  readonly format: string;
+}
+
+/** The frame source: a playing video (the camera preview). */
+export interface FrameSource {
+  readonly videoWidth: number;
+  readonly videoHeight: number;
+}
+
+/** Where the module finds its `.wasm`: the built file's address, whatever the page's base. */
+const overrides = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(readerWasmUrl, document.baseURI).href : prefix + path),
+};
+
+// Set at once, so that no read can reach for the package's default address before `loadDecoder`.
+prepareZXingModule({ overrides });
+
+/** Loads the WebAssembly module, once per page (the same overrides reuse the loaded one). */
+export function loadDecoder(): Promise<unknown> {
+  return prepareZXingModule({ overrides, fireImmediately: true });
+}
+
+export class FrameDecoder {
+  private canvas: HTMLCanvasElement | undefined;
+  private context: CanvasRenderingContext2D | undefined;
+  private readonly options: ReaderOptions;
+
+  /** @param formats the formats to look for; empty: all. */
+  constructor(formats: readonly string[] = []) {
+    // One code is all a scan needs; the decoder stops looking once it has it.
+    this.options = { formats: [...formats] as ReaderOptions['formats'], maxNumberOfSymbols: 1, tryHarder: true };
+  }
+
+  /** Loads the WebAssembly module; rejects when it cannot be fetched or compiled. */
+  ready(): Promise<unknown> {
+    return loadDecoder();
+  }
+
+  /** The code in the frame that `source` shows now, if there is one that reads without error. */
+  async decodeFrame(source: FrameSource & CanvasImageSource): Promise<DecodedCode | undefined> {
+    const image = this.grab(source);
+    return image ? this.decodeImage(image) : undefined;
+  }
+
+  /** The code in `image`, if there is one that reads without error. */
+  async decodeImage(image: ImageData): Promise<DecodedCode | undefined> {
+    const [first] = await readBarcodes(image, this.options);
+    return first?.isValid ? { text: first.text, format: first.format } : undefined;
+  }
+
+  private grab(source: FrameSource & CanvasImageSource): ImageData | undefined {
+    const { videoWidth: width, videoHeight: height } = source;
+    if (width === 0 || height === 0) return undefined;
+    if (!this.canvas) {
+      this.canvas = document.createElement('canvas');
+      // Read back every frame: a canvas kept in memory skips the copy from the GPU.
+      this.context = this.canvas.getContext('2d', { willReadFrequently: true }) ?? undefined;
+    }
+    const context = this.context;
+    if (!context) return undefined;
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+    }
+    context.drawImage(source, 0, 0, width, height);
+    return context.getImageData(0, 0, width, height);
+  }
+}
