@@ -47,7 +47,7 @@ describe('OrientationCompass', () => {
   it('reports one reading without a heading where the browser has no orientation events', async () => {
     const received: CompassEvent[] = [];
     await new OrientationCompass(source({ eventType: () => undefined })).addListener((event) => received.push(event));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(received).toEqual([{ heading: null, headingForCameraMode: null, accuracy: -1 }]);
   });
 

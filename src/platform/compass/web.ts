@@ -56,11 +56,9 @@ export class OrientationCompass implements CompassSensor {
     const type = this.source.eventType();
     if (!type) {
       // No orientation events: the device has no compass to speak of.
-      let removed = false;
-      queueMicrotask(() => {
-        if (!removed) listener({ heading: null, headingForCameraMode: null, accuracy: -1 });
-      });
-      return { remove: () => void (removed = true) };
+      // Delivered as a sensor would, after the listener's start has been answered.
+      const timer = setTimeout(() => listener({ heading: null, headingForCameraMode: null, accuracy: -1 }), 0);
+      return { remove: () => clearTimeout(timer) };
     }
     if (this.source.requestPermission) {
       const answer = await this.source.requestPermission();
