@@ -3,6 +3,7 @@ import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
+import { PreferenceStoreHolder } from '../platform/preferences';
 import { platformPreferredLocales, supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
@@ -33,14 +34,19 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, device, preferredLocales = platformPreferredLocales() }: AppRootProps) {
+export function AppRoot({ settings, services, device, preferredLocales = platformPreferredLocales() }: AppRootProps) {
   const [locale] = useState(() => {
     const first = supportedLocalesFor(preferredLocales)[0]!;
     // Set before the first paint so that nothing is laid out in the wrong direction first.
     document.documentElement.dir = textDirectionOf(first);
     return first;
   });
-  const [scope] = useState<AppScope>(() => ({ settings, device, playbackStatus: new PlaybackStatusHolder() }));
+  const [scope] = useState<AppScope>(() => ({
+    settings,
+    device,
+    playbackStatus: new PlaybackStatusHolder(),
+    preferences: services.preferenceStore ?? new PreferenceStoreHolder({ load: () => platform.preferences.load() }),
+  }));
   const [navigator] = useState(() => createNavigator(settings, scope.playbackStatus));
   useEffect(() => {
     document.title = settings.appName;

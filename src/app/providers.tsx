@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { DeviceInfo } from '../platform/device';
+import type { PreferenceStoreHolder } from '../platform/preferences';
 import type { PlaybackStatusHolder } from './route-observers';
 import type { AppSettings } from './settings';
 
@@ -8,6 +9,8 @@ export interface AppScope {
   readonly settings: AppSettings;
   readonly device: DeviceInfo;
   readonly playbackStatus: PlaybackStatusHolder;
+  /** The one preference store of the app, opened once at start-up. */
+  readonly preferences: PreferenceStoreHolder;
 }
 
 const AppScopeContext = createContext<AppScope | undefined>(undefined);
@@ -32,4 +35,8 @@ export function useDeviceInfo(): DeviceInfo {
 
 export function usePlaybackStatus(): PlaybackStatusHolder {
   return useAppScope().playbackStatus;
+}
+
+export function usePreferenceStore(): PreferenceStoreHolder {
+  return useAppScope().preferences;
 }

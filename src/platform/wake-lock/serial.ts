@@ -41,4 +41,8 @@ export class SerialWakeLock implements WakeLock {
   }
 }
 
-export const keepAwakeWakeLock: WakeLock = new SerialWakeLock(async () => (await import('@capacitor-community/keep-awake')).KeepAwake);
+export const keepAwakeWakeLock: WakeLock = new SerialWakeLock(async () => {
+  const { KeepAwake } = await import('@capacitor-community/keep-awake');
+  // A plain object: a promise that settled with the plugin's proxy would ask it for `then`, which it lacks.
+  return { keepAwake: () => KeepAwake.keepAwake(), allowSleep: () => KeepAwake.allowSleep() };
+});
