@@ -131,18 +131,21 @@ function webKitHeading(page: Page, heading: number, accuracy: number): Promise<v
 
 /** Where the Kaaba marker stands on the screen, as a bearing (degrees clockwise from the screen's top). */
 async function kaabaScreenAngle(page: Page): Promise<number> {
-  const square = (await shownQibla(page).locator('.q-qibla__compass').boundingBox())!;
+  const square = (await shownQibla(page).locator('.q-qibla__square').boundingBox())!;
   const marker = (await shownQibla(page).locator('.q-qibla__kaaba-icon').boundingBox())!;
   const dx = marker.x + marker.width / 2 - (square.x + square.width / 2);
   const dy = marker.y + marker.height / 2 - (square.y + square.height / 2);
   return ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360;
 }
 
-/** The dial's turn in degrees, as the page drew it last. */
-async function dialDegrees(page: Page): Promise<number> {
-  const style = (await shownQibla(page).locator('.q-qibla__dial').getAttribute('style')) ?? '';
-  const turns = /rotate\((-?[\d.e-]+)turn\)/.exec(style)?.[1];
-  return turns === undefined ? 0 : Number(turns) * 360;
+/** The dial's turn as drawn on the screen now (also in the middle of a move), in degrees in (-180, 180]. */
+function dialDegrees(page: Page): Promise<number> {
+  return shownQibla(page)
+    .locator('.q-qibla__dial')
+    .evaluate((dial) => {
+      const matrix = new DOMMatrix(getComputedStyle(dial).transform);
+      return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+    });
 }
 
 function angleBetween(a: number, b: number): number {
@@ -198,22 +201,22 @@ describe('the qibla page', () => {
     await compassFollowing(page);
     await qiblaPage.heading(359);
     await expect.poll(() => dialDegrees(page)).toBeCloseTo(1, 2);
-    // Every frame of the move from heading 359 to heading 1.
+    // The dial as drawn at every frame of the move from heading 359 to heading 1.
     await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __dialFrames: string[] }).__dialFrames = seen;
+      const seen: number[] = [];
+      (window as unknown as { __dialFrames: number[] }).__dialFrames = seen;
       const dial = document.querySelector<HTMLElement>(`.q-route:not([aria-hidden="true"]) .q-qibla__dial`)!;
       const sample = () => {
-        seen.push(dial.style.transform);
+        const matrix = new DOMMatrix(getComputedStyle(dial).transform);
+        seen.push((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI);
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
     await qiblaPage.heading(1);
     await expect.poll(() => dialDegrees(page)).toBeCloseTo(-1, 2);
-    const frames = await page.evaluate(() => (window as unknown as { __dialFrames: string[] }).__dialFrames);
-    const degrees = frames.map((transform) => Number(/rotate\((-?[\d.e-]+)turn\)/.exec(transform)![1]) * 360);
-    expect(degrees.length).toBeGreaterThan(3);
+    const degrees = await page.evaluate(() => (window as unknown as { __dialFrames: number[] }).__dialFrames);
+    expect(new Set(degrees.map((angle) => angle.toFixed(2))).size).toBeGreaterThan(3);
     expect(Math.max(...degrees.map(Math.abs))).toBeLessThanOrEqual(1.001);
 
     const locks = () => page.evaluate(() => (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks.map((lock) => lock.released));
@@ -233,7 +236,7 @@ describe('the qibla page', () => {
     await qiblaPage.heading(20);
     await qiblaPage.heading(30);
     await expect(page.getByRole('dialog').count()).resolves.toBe(1);
-    await expect(dialDegrees(page)).resolves.toBe(0);
+    await expect(dialDegrees(page)).resolves.toBeCloseTo(0, 6);
     const image = dialog(page, 'Initial calibration').locator('img');
     await expect(image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
     await dialog(page, 'Initial calibration').getByRole('button', { name: 'Finish' }).click();
@@ -268,11 +271,12 @@ describe('the qibla page', () => {
     await dialog(page, 'Bad accuracy').waitFor({ state: 'detached' });
 
     await webKitHeading(page, 120, 30);
-    await shownQibla(page).locator('.q-qibla__notice', { hasText: 'Calibration error of your device is more than 15°.' }).waitFor();
+    const notice = shownQibla(page).locator('.q-qibla__notice', { hasText: 'Calibration error of your device is more than 15°.' });
+    await notice.waitFor();
     await expect.poll(() => dialDegrees(page)).toBeCloseTo(-120, 2);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await webKitHeading(page, 130, 10);
-    await shownQibla(page).locator('.q-qibla__notice').waitFor({ state: 'detached' });
+    await notice.waitFor({ state: 'detached' });
   });
 
   it('says the compass sensor is unavailable, and TRY AGAIN recovers once there is one', async () => {

@@ -30,7 +30,7 @@ export function CompassRose({ bearing, theme }: { bearing: number; theme: Theme 
   return (
     <div class="q-qibla__rose">
       <div class="q-qibla__rose-shadow" style={{ backgroundColor: argbToCss(theme.fields.canvasColor) }} />
-      <div class="q-qibla__rose-layer q-qibla__rose-background" style={{ ...tinted('qibla_svg/compass_bgr.svg', rose), transform: `scale(1.03) rotate(${bearing}rad)` }} />
+      <div class="q-qibla__rose-layer q-qibla__rose-background" style={{ ...tinted('qibla_svg/compass_bgr.svg', rose), transform: `rotate(${bearing}rad)` }} />
       <div class="q-qibla__rose-layer q-qibla__rose-ring" style={tinted('qibla_svg/green_dashes.svg', rose)} />
       <div class="q-qibla__rose-layer q-qibla__rose-inner-ring" style={tinted('qibla_svg/gray_dashes.svg', argbToCss(withOpacity(marks, 0.5)))} />
       <div class="q-qibla__rose-layer q-qibla__marks" style={{ color: argbToCss(marks) }}>
@@ -60,20 +60,23 @@ export function CompassView({ theme, bearing, centerPointColor, lowAccuracy, dia
   const kaaba = theme.fields.isDark ? 'qibla_svg/kaaba-white.svg' : 'qibla_svg/kaaba-black.svg';
   return (
     // A compass is not mirrored in right-to-left text: east stays on the right.
-    <div class="q-qibla__compass" dir="ltr" role="img" aria-label="Qibla compass">
-      <div class="q-qibla__ring-marker" />
-      <div class="q-qibla__dial" ref={dialRef}>
-        <CompassRose bearing={bearing} theme={theme} />
-        <div class="q-qibla__kaaba" style={{ transform: `rotate(${bearing}rad)` }}>
-          <img class="q-qibla__kaaba-icon" src={platform.assets.assetUrl(kaaba)} alt="" />
+    <div class="q-qibla__compass" dir="ltr">
+      <div class="q-qibla__square" role="img" aria-label="Qibla compass">
+        <div class="q-qibla__ring-marker" />
+        <div class="q-qibla__dial" ref={dialRef}>
+          <CompassRose bearing={bearing} theme={theme} />
+          <div class="q-qibla__kaaba" style={{ transform: `rotate(${bearing}rad)` }}>
+            <img class="q-qibla__kaaba-icon" src={platform.assets.assetUrl(kaaba)} alt="" />
+          </div>
+          {/* The point is round and centred, so it looks the same turned: drawn with the dial, it spares the
+              browser a layer of its own over the turning one at every frame. */}
+          <div class="q-qibla__point" style={tinted('qibla_svg/point.svg', argbToCss(centerPointColor))} />
         </div>
       </div>
-      <div class="q-qibla__point" style={tinted('qibla_svg/point.svg', argbToCss(centerPointColor))} />
-      {lowAccuracy ? (
-        <p class="q-qibla__notice" style={{ color: argbToCss(theme.fields.colorScheme.fields.onBackground) }}>
-          Calibration error of your device is more than 15°.
-        </p>
-      ) : null}
+      {/* Its own line under the square, so the Kaaba marker never covers it. */}
+      <p class="q-qibla__notice" role="status" style={{ color: argbToCss(theme.fields.colorScheme.fields.onBackground) }}>
+        {lowAccuracy ? <bdi>Calibration error of your device is more than 15°.</bdi> : null}
+      </p>
     </div>
   );
 }

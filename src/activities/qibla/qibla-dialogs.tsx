@@ -13,7 +13,9 @@ function CalibrationContent({ children }: { children: ComponentChildren }) {
   return (
     <div class="q-qibla-dialog__content">
       <img class="q-qibla-dialog__image" src={platform.assets.assetUrl(calibrationIllustrationPath)} alt="" />
-      <p class="q-qibla-dialog__text">{children}</p>
+      <p class="q-qibla-dialog__text">
+        <bdi>{children}</bdi>
+      </p>
     </div>
   );
 }
@@ -23,7 +25,7 @@ export function showBadAccuracyDialog(navigator: Navigator, theme: Theme): Promi
     theme,
     build: (close) => (
       <AlertDialog
-        title="Bad accuracy"
+        title={<bdi>Bad accuracy</bdi>}
         content={<CalibrationContent>Calibration error of your device is more than 15°. {figureEight}</CalibrationContent>}
         actions={<TextButton onClick={() => close()}>OK</TextButton>}
       />
@@ -37,7 +39,7 @@ export function showInitialCalibrationDialog(navigator: Navigator, theme: Theme,
     theme,
     build: (close) => (
       <AlertDialog
-        title="Initial calibration"
+        title={<bdi>Initial calibration</bdi>}
         content={
           <CalibrationContent>
             We suggest you calibrate the compass for a better experience.

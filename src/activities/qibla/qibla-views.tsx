@@ -2,17 +2,18 @@
 import type { ComponentChildren } from 'preact';
 import { AlertDialog, TextButton } from '../../toolkit/dialog';
 
+/** A card styled as an alert; its texts are isolated, so right-to-left pages keep their punctuation in place. */
 function AlertCard({ title, message, actions }: { title?: string; message: ComponentChildren; actions: ComponentChildren }) {
   return (
     <div class="q-qibla-card" role="alert">
-      <AlertDialog title={title} content={message} actions={actions} />
+      <AlertDialog title={title === undefined ? undefined : <bdi>{title}</bdi>} content={<bdi>{message}</bdi>} actions={actions} />
     </div>
   );
 }
 
 /** The compass could not start, or cannot follow the heading. */
 export function CompassErrorView({ message, onTryAgain }: { message: string; onTryAgain: () => void }) {
-  return <AlertCard title="Compass error" message={<bdi>{message}</bdi>} actions={<TextButton onClick={onTryAgain}>TRY AGAIN</TextButton>} />;
+  return <AlertCard title="Compass error" message={message} actions={<TextButton onClick={onTryAgain}>TRY AGAIN</TextButton>} />;
 }
 
 /** The location service is off, or the permission is denied (still askable). */

@@ -28,7 +28,7 @@ export function QrReaderStartView({ theme }: { theme: Theme }) {
   return (
     <div class="q-qr__start">
       <p class="q-qr__start-text" style={textStyle(theme, 'titleMedium')}>
-        Press "Scan" to start reading a barcode or a QR code.
+        <bdi>Press "Scan" to start reading a barcode or a QR code.</bdi>
       </p>
       <div class="q-qr__start-icons">
         <Icon icon={barcodeIcon} size={55} />
@@ -42,7 +42,7 @@ function ScanResultView({ text, theme }: { text: string; theme: Theme }) {
   return (
     <div class="q-qr__result">
       <p class="q-qr__result-title" style={textStyle(theme, 'titleMedium')}>
-        Scanned data:
+        <bdi>Scanned data:</bdi>
       </p>
       <p class="q-qr__result-text" dir="auto" style={textStyle(theme, 'bodyLarge')}>
         {text}
