@@ -30,9 +30,17 @@ export function loadDecoder(): Promise<unknown> {
   return prepareZXingModule({ overrides, fireImmediately: true });
 }
 
+/** Frame formats (WebCodecs) whose first plane is the luma, one byte a pixel. */
+const lumaFirstFormats: ReadonlySet<string> = new Set(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
+
+/** Opaque grey RGBA pixels by luma, as little-endian 32-bit words. */
+const greyPixels = Uint32Array.from({ length: 256 }, (_, luma) => (0xff000000 | (luma << 16) | (luma << 8) | luma) >>> 0);
+
 export class FrameDecoder {
   private canvas: HTMLCanvasElement | undefined;
   private context: CanvasRenderingContext2D | undefined;
+  private frameBuffer: Uint8Array | undefined;
+  private image: ImageData | undefined;
   private readonly options: ReaderOptions;
 
   /** @param formats the formats to look for; empty: all. */
@@ -48,7 +56,7 @@ export class FrameDecoder {
 
   /** The code in the frame that `source` shows now, if there is one that reads without error. */
   async decodeFrame(source: FrameSource & CanvasImageSource): Promise<DecodedCode | undefined> {
-    const image = this.grab(source);
+    const image = (await this.grabLuma(source)) ?? this.grab(source);
     return image ? this.decodeImage(image) : undefined;
   }
 
@@ -56,6 +64,41 @@ export class FrameDecoder {
   async decodeImage(image: ImageData): Promise<DecodedCode | undefined> {
     const [first] = await readBarcodes(image, this.options);
     return first?.isValid ? { text: first.text, format: first.format } : undefined;
+  }
+
+  /**
+   * The frame's luma as a grey image, straight from the camera's own buffer (WebCodecs): far cheaper than
+   * drawing the video into a canvas and reading it back. Undefined where the browser or the frame's format
+   * does not allow it; the canvas serves then.
+   */
+  private async grabLuma(source: CanvasImageSource): Promise<ImageData | undefined> {
+    if (typeof VideoFrame === 'undefined' || !(source instanceof HTMLVideoElement)) return undefined;
+    let frame: VideoFrame;
+    try {
+      frame = new VideoFrame(source);
+    } catch {
+      // No frame yet, or one the browser will not hand out.
+      return undefined;
+    }
+    try {
+      const rect = frame.visibleRect;
+      if (!frame.format || !lumaFirstFormats.has(frame.format) || !rect) return undefined;
+      const size = frame.allocationSize();
+      if (!this.frameBuffer || this.frameBuffer.length < size) this.frameBuffer = new Uint8Array(size);
+      const [luma] = await frame.copyTo(this.frameBuffer);
+      if (!luma) return undefined;
+      const { width, height } = rect;
+      if (this.image?.width !== width || this.image.height !== height) this.image = new ImageData(width, height);
+      const pixels = new Uint32Array(this.image.data.buffer);
+      const buffer = this.frameBuffer;
+      for (let row = 0, at = 0; row < height; row++) {
+        const start = luma.offset + row * luma.stride;
+        for (let column = 0; column < width; column++) pixels[at++] = greyPixels[buffer[start + column]!]!;
+      }
+      return this.image;
+    } finally {
+      frame.close();
+    }
   }
 
   private grab(source: FrameSource & CanvasImageSource): ImageData | undefined {
