@@ -64,9 +64,12 @@ describe('the QR-code reader', () => {
     return running;
   }
 
-  async function start(text: string, { camera }: { camera: boolean }): Promise<Page> {
+  async function start(text: string, { camera, webCodecs = true }: { camera: boolean; webCodecs?: boolean }): Promise<Page> {
     app = await openApp({ browser: await cameraFilming(text), initScript: recordLaunches });
+    // A browser without WebCodecs: the scanner reads its frames through a canvas.
+    if (!webCodecs) await app.context.addInitScript(() => Reflect.deleteProperty(window, 'VideoFrame'));
     if (camera) await app.context.grantPermissions(['camera']);
+    if (!webCodecs) await app.page.reload();
     await app.page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
     await openReader(app.page);
     return app.page;
@@ -113,8 +116,9 @@ describe('the QR-code reader', () => {
     await expect(page.evaluate(() => document.querySelectorAll('video').length)).resolves.toBe(0);
   });
 
-  it('shows text that cannot be opened, with its message', async () => {
-    const page = await start(plainWords, { camera: true });
+  it('shows text that cannot be opened, with its message (read without WebCodecs)', async () => {
+    const page = await start(plainWords, { camera: true, webCodecs: false });
+    await expect(page.evaluate(() => 'VideoFrame' in window)).resolves.toBe(false);
     await shownPage(page).getByRole('button', { name: 'SCAN' }).click();
     await snackBar(page).getByText('Could not open scanned data in browser').waitFor();
     await expect(shownPage(page).locator('.q-qr__result-text').textContent()).resolves.toBe(plainWords);
