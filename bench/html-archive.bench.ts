@@ -8,17 +8,12 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
-import { androidUserAgent, chromiumExecutable } from '../tests/support/browser';
+import { chromiumExecutable } from '../tests/support/browser';
+import { median, phoneContext } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const quran = '/htmlarchive_1662005247_3956705bc9';
 const taps = 40;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Arms the in-page clock: the next pointerdown starts it, the archive page's loaded content stops it. */
 function armClock(page: Page, route: string): Promise<void> {
@@ -53,14 +48,7 @@ describe('HTML archive page', () => {
     const server = await startServer({ root: 'dist', log: false });
     const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'id-ID',
-        userAgent: androidUserAgent(browser.version()),
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(server.url);

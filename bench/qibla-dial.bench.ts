@@ -9,18 +9,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
-import { androidUserAgent, chromiumExecutable } from '../tests/support/browser';
+import { chromiumExecutable } from '../tests/support/browser';
+import { median, phoneContext } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const qibla = '/qibla_1661960997_cd20d85bbb';
 const eventsPerRound = 120;
 const rounds = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** The bare page: the rose drawing, as wide as the screen like the dial, turned by each event, nothing else. */
 const barePage = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -81,14 +76,7 @@ describe('qibla dial', () => {
     const server = await startServer({ root: 'dist', log: false });
     const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'id-ID',
-        userAgent: androidUserAgent(browser.version()),
-      });
+      const context = await phoneContext(browser);
       await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer', 'screen-wake-lock']);
       await context.setGeolocation({ latitude: -6.2088, longitude: 106.8456 });
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.initialCalibrationCompleted', 'true'));

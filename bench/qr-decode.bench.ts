@@ -10,15 +10,10 @@ import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
 import { chromiumExecutable } from '../tests/support/browser';
 import { writeQrVideo } from '../tests/support/qr-video';
+import { median } from './support';
 
 const text = 'https://penerbit.example/melvarith/bab-7?dari=qr';
 const frames = 60;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 interface DecodePage {
   ready(): Promise<void>;

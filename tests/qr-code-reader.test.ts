@@ -6,6 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type OpenedApp } from './support/browser';
+import { launched, recordLaunches } from './support/launches';
 import { writeQrVideo } from './support/qr-video';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
@@ -13,24 +14,6 @@ const quran = '/htmlarchive_1662005247_3956705bc9';
 const reader = '/qrcodereader_1661960997_dc29f5d36a';
 const scannedUrl = 'https://penerbit.example/melvarith/bab-7?dari=qr';
 const plainWords = 'Sholawat Melvarith: bab tujuh';
-
-/** Records what reaches the URL launcher's two ways out, instead of leaving the app. */
-function recordLaunches(): void {
-  if (window.top !== window) return;
-  const launched: string[] = [];
-  (window as unknown as { __launched: string[] }).__launched = launched;
-  window.open = ((url?: string | URL) => {
-    launched.push(String(url));
-    return null;
-  }) as typeof window.open;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    launched.push(this.href);
-  };
-}
-
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-}
 
 function shownPage(page: Page) {
   return page.locator('.q-route--page:not([aria-hidden="true"]) .q-page');
