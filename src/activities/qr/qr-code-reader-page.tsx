@@ -2,7 +2,7 @@
  * The QR-code reader page: a SCAN button that runs the camera scanner, the text it read (selectable), and
  * the page opening that text where it can. Every failure is told in a snack bar.
  */
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { ActivityPageFrame } from '../../app/page-frame';
 import { useAppSettings } from '../../app/providers';
 import type { QrCodeReaderActivity } from '../../app/settings';
@@ -70,6 +70,8 @@ export function QrCodeReaderPage({ record }: { record: QrCodeReaderActivity }) {
     running.current.abort();
     return false;
   });
+  // A page that goes while its scan runs takes the scanner (and the camera) with it.
+  useEffect(() => () => running.current?.abort(), []);
   const scan = () => {
     const controller = new AbortController();
     running.current = controller;
