@@ -116,6 +116,17 @@ describe('the QR-code reader', () => {
     await shownPage(page).getByText('Press "Scan" to start reading a barcode or a QR code.').waitFor();
   });
 
+  it('tells a code reader that could not be loaded, and reads on the next scan once it can be', async () => {
+    const page = await start(scannedUrl, { camera: true });
+    await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
+    await shownPage(page).getByRole('button', { name: 'SCAN' }).click();
+    await snackBar(page).getByText(/^ScannerPlatformError\(DECODER_UNAVAILABLE, The code reader could not be loaded, /).waitFor();
+    await expect(page.getByRole('dialog', { name: 'Scanner' }).count()).resolves.toBe(0);
+    await page.unroute('**/*.wasm');
+    await shownPage(page).getByRole('button', { name: 'SCAN' }).click();
+    await expect.poll(() => launched(page)).toEqual([scannedUrl]);
+  });
+
   it('says "Scan aborted" after Cancel, and Back leaves the scanner before the page', async () => {
     const page = await start(scannedUrl, { camera: true });
     // Hold the decoder back, so that the scanner stays open until the user leaves it.

@@ -2,7 +2,7 @@
  * Reads barcodes in camera frames with ZXing-C++ compiled to WebAssembly (zxing-wasm). The `.wasm` file is
  * one of the app's own built files: the package would otherwise fetch it from a CDN.
  */
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 export interface DecodedCode {
@@ -25,9 +25,18 @@ const overrides = {
 // Set at once, so that no read can reach for the package's default address before `loadDecoder`.
 prepareZXingModule({ overrides });
 
-/** Loads the WebAssembly module, once per page (the same overrides reuse the loaded one). */
-export function loadDecoder(): Promise<unknown> {
-  return prepareZXingModule({ overrides, fireImmediately: true });
+/**
+ * Loads the WebAssembly module, once per page (the same overrides reuse the loaded one). A load that failed
+ * (offline before the file was cached) is forgotten, so that the next scan loads it afresh.
+ */
+export async function loadDecoder(): Promise<unknown> {
+  try {
+    return await prepareZXingModule({ overrides, fireImmediately: true });
+  } catch (error) {
+    purgeZXingModule();
+    prepareZXingModule({ overrides });
+    throw error;
+  }
 }
 
 /** Frame formats (WebCodecs) whose first plane is the luma, one byte a pixel. */

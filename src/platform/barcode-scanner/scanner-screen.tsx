@@ -90,7 +90,12 @@ export function ScannerScreen({ options, finish }: ScannerScreenProps) {
         await element.play().catch(() => {
           // Autoplay of a muted camera preview is allowed; a refusal still leaves frames to read.
         });
-        await decoderReady;
+        try {
+          await decoderReady;
+        } catch {
+          // Told above: the scan has ended with the decoder's failure.
+          return;
+        }
         const tick = async () => {
           if (!live || done.current) return;
           try {
