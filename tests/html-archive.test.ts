@@ -6,26 +6,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './support/browser';
+import { recordLaunches } from './support/launches';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 /** "Al Qur'an", on the home dashboard; its sample links point at "Tarhim", the next archive. */
 const quran = '/htmlarchive_1662005247_3956705bc9';
 const tarhim = '/htmlarchive_1661963398_5d4cd13b90';
 const quranId = quran.slice(1);
-
-/** Records what reaches the URL launcher's two ways out, instead of leaving the app. */
-function recordLaunches(): void {
-  if (window.top !== window) return;
-  const launched: string[] = [];
-  (window as unknown as { __launched: string[] }).__launched = launched;
-  window.open = ((url?: string | URL) => {
-    launched.push(String(url));
-    return null;
-  }) as typeof window.open;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    launched.push(this.href);
-  };
-}
 
 /** The one page route that is shown (pages below it are hidden). */
 function shownPage(page: Page) {

@@ -1,8 +1,8 @@
 /**
  * Writes the sample assets that the Melvarith configuration names: every card image and the two dashboard
  * backgrounds under public/downloaded_assets/, an index page and two sub-pages per archive activity, and the
- * runtime's two built-in error pages under public/assets/. Run with `npm run assets`; the output is committed, so builds
- * do not need this script. It reads the configuration through src/config and never uses the network.
+ * runtime's two built-in error pages under public/assets/, and the qibla compass's drawings. Run with
+ * `npm run assets`; the output is committed, so builds do not need this script. It reads the configuration through src/config and never uses the network.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,6 +27,7 @@ import {
 } from './assets/card-art';
 import { activityEntryList, appIdentity, homeRoute } from '../src/config';
 import { archiveErrorPage, archiveFolderPages, popupErrorPage } from './assets/pages';
+import { qiblaAssetFiles } from './assets/qibla-art';
 import { createFrameRenderer } from './assets/render';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
   for (const [path, html] of pages) writeFile(path, html);
   writeFile('assets/flutter_sys_quorvane_error_page.html', archiveErrorPage);
   writeFile('assets/error_page.html', popupErrorPage);
+  for (const [path, drawing] of qiblaAssetFiles()) writeFile(path, drawing);
 
   const renderer = await createFrameRenderer();
   try {

@@ -51,12 +51,13 @@ export function AppRoot({ settings, services, device, preferredLocales, ads }: A
     return first;
   });
   const [scope] = useState<AppScope>(() => {
-    const preferences = services.preferenceStore ?? new PreferenceStoreHolder();
+    const preferences = services.preferenceStore ?? new PreferenceStoreHolder({ load: () => platform.preferences.load() });
     setUpRatingPrompt(settings, preferences);
     return {
       settings,
       device,
       playbackStatus: new PlaybackStatusHolder(),
+      preferences,
       // Created with the root, not at its first read: its poll starts now.
       gamification: createGamificationModel({ packageId: settings.packageId, projectId: settings.projectId, preferences }),
     };

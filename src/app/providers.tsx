@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { DeviceInfo } from '../platform/device';
 import type { GamificationModel } from '../services/gamification-model';
+import type { PreferenceStoreHolder } from '../platform/preferences';
 import type { PlaybackStatusHolder } from './route-observers';
 import type { AppSettings } from './settings';
 
@@ -11,6 +12,8 @@ export interface AppScope {
   readonly playbackStatus: PlaybackStatusHolder;
   /** The promotional state holder; absent only where a view is drawn without the app root (tests). */
   readonly gamification?: GamificationModel | undefined;
+  /** The one preference store of the app, opened once at start-up. */
+  readonly preferences: PreferenceStoreHolder;
 }
 
 const AppScopeContext = createContext<AppScope | undefined>(undefined);
@@ -39,4 +42,8 @@ export function usePlaybackStatus(): PlaybackStatusHolder {
 
 export function useGamification(): GamificationModel | undefined {
   return useAppScope().gamification;
+}
+
+export function usePreferenceStore(): PreferenceStoreHolder {
+  return useAppScope().preferences;
 }

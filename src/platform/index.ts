@@ -18,6 +18,11 @@ import { webRatingPrompt, type RatingPromptFactory } from './rating-prompt';
 import { webShareSheet, type ShareSheet } from './share';
 import { webTemporaryFolder, type TemporaryFolder } from './temp-files';
 import { webUrlLauncher, type UrlLauncher } from './url-launcher';
+import { webLocation, type LocationService } from './location';
+import { webCompass, type CompassSensor } from './compass';
+import { webWakeLock, type WakeLock } from './wake-lock';
+import { webSystemSettings, type SystemSettings } from './system-settings';
+import { webBarcodeScanner, type BarcodeScanner } from './barcode-scanner';
 
 export { PlatformUnavailableError } from './errors';
 
@@ -54,6 +59,16 @@ export interface Platform {
   ads: AdsSdk;
   /** The rating-prompt component (counters in the preference store, the rating dialog). */
   ratingPrompt: RatingPromptFactory;
+  /** The device's location service and the app's location permission. */
+  location: LocationService;
+  /** The compass heading. */
+  compass: CompassSensor;
+  /** Keeps the screen on. */
+  wakeLock: WakeLock;
+  /** The app's page in the system settings. */
+  systemSettings: SystemSettings;
+  /** Scans a barcode or QR code with the camera. */
+  barcodeScanner: BarcodeScanner;
 }
 
 const webPlatform = {
@@ -73,6 +88,11 @@ const webPlatform = {
   locales: webPreferredLocales,
   ads: webAds,
   ratingPrompt: webRatingPrompt,
+  location: webLocation,
+  compass: webCompass,
+  wakeLock: webWakeLock,
+  systemSettings: webSystemSettings,
+  barcodeScanner: webBarcodeScanner,
 } satisfies Platform;
 
 /** The implementations in use. Read members at the time of use (`platform.share.share(…)`), not once at import. */

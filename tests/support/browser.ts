@@ -46,6 +46,14 @@ export function browser(): Promise<Browser> {
   return launched;
 }
 
+/**
+ * A browser of its own with extra command-line switches (a fake camera, say), for the tests that need
+ * them; the caller closes it.
+ */
+export function launchBrowser(extraArgs: readonly string[]): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumExecutable(), args: [...chromiumArgs, ...extraArgs], headless: true });
+}
+
 export async function closeBrowser(): Promise<void> {
   const running = launched;
   launched = undefined;
@@ -94,6 +102,8 @@ export interface OpenAppOptions {
   fakeClock?: boolean;
   /** Runs on the new context before the app is opened (routes that must see the app's first requests, …). */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+  /** The browser to open in. @default the test file's shared browser */
+  browser?: Browser;
 }
 
 export interface OpenedApp {
@@ -125,7 +135,7 @@ export function phoneContextOptions(running: Browser, options: OpenAppOptions = 
 }
 
 async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
-  const running = await browser();
+  const running = options.browser ?? (await browser());
   const context = await running.newContext(phoneContextOptions(running, options));
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   await options.beforeOpen?.(context);

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../../config';
+import { launchPreferences, MemoryPreferenceBackend } from '../../platform/testing';
 import { Navigator, NavigatorView } from '../../toolkit/navigator';
 import type { Theme } from '../../toolkit/theme';
 import { ProvideAppScope } from '../providers';
@@ -35,7 +36,12 @@ function drawDashboard(theme: Theme) {
     columnCount: 4,
   });
   const navigator = new Navigator({ routes: new Map([['/dashboard_1', () => <DashboardPage record={record} />]]), initialRoute: '/dashboard_1', history: null });
-  const scope = { settings: testAppSettings(), device: { platform: 'web' as const }, playbackStatus: new PlaybackStatusHolder() };
+  const scope = {
+    settings: testAppSettings(),
+    device: { platform: 'web' as const },
+    playbackStatus: new PlaybackStatusHolder(),
+    preferences: launchPreferences(new MemoryPreferenceBackend()),
+  };
   const { container } = render(
     <ProvideAppScope value={scope}>
       <NavigatorView navigator={navigator} />

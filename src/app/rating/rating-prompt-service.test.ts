@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { RatingDialogOptions, RatingEvent, RatingPrompt, RatingPromptFactory, RatingPromptOptions } from '../../platform/rating-prompt';
-import { launchPreferences, MemoryPreferenceBackend } from '../../platform/test-support';
+import { launchPreferences, MemoryPreferenceBackend } from '../../platform/testing';
 import { Navigator } from '../../toolkit/navigator';
 import { RatingPromptSettings } from '../settings';
 import { appSettingsFixture } from '../test-support';

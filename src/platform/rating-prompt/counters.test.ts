@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchPreferences, MemoryPreferenceBackend } from '../test-support';
+import { launchPreferences, MemoryPreferenceBackend } from '../testing';
 import { dayMs, RatingCounters } from './counters';
 import type { RatingCondition } from './definitions';
 
