@@ -245,9 +245,9 @@ describe('the qibla page', () => {
     await qiblaPage.heading(40);
     await expect.poll(() => dialDegrees(page)).toBeCloseTo(-40, 2);
 
+    // A reload keeps the page: the qibla page comes back on its own, over home.
     await page.reload();
-    await page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
-    await qiblaPage.open();
+    await shownQibla(page).waitFor();
     await compassFollowing(page);
     await qiblaPage.heading(60);
     await expect.poll(() => dialDegrees(page)).toBeCloseTo(-60, 2);
