@@ -28,14 +28,15 @@ function fetchable(page: Page, paths: readonly string[]): Promise<Record<string,
 async function openWithServiceWorker(address?: string): Promise<OpenedApp> {
   const app = await openApp({ serviceWorkers: 'allow', ...(address !== undefined && { path: address }) });
   await expectShown(app.page, home);
-  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  // The precache is the whole build (some 680 files): under the load of the other test files it takes a while.
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
   return app;
 }
 
 const app = appSlot();
 
 describe('the app offline', () => {
-  it('opens home, a dashboard, an archive with a sub-page, the about page and the error page after one visit', async () => {
+  it('opens home, a dashboard, an archive with a sub-page, the about page and the error page after one visit', { timeout: 90_000 }, async () => {
     app.current = await openWithServiceWorker();
     const { page, context } = app.current;
     await context.setOffline(true);
@@ -77,7 +78,7 @@ describe('the app offline', () => {
     await shownRoute(page).getByText('VERSION 2.63.2 / 1.0.4').waitFor();
   });
 
-  it('replaces the precache of the old build with the new one at the next visit', async () => {
+  it('replaces the precache of the old build with the new one at the next visit', { timeout: 120_000 }, async () => {
     // A server of its own over a copy of the build, so that a "new build" can replace it on disk.
     const folder = await mkdtemp(join(tmpdir(), 'quorvane-build-'));
     await cp(fileURLToPath(new URL('../dist', import.meta.url)), folder, { recursive: true });
