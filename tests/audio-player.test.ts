@@ -102,8 +102,9 @@ describe('the audio player', () => {
     await dragSliderTo(shown, 3.2);
     await waitForElement(page, (state) => state.paused && state.src.includes('adzan-contoh.mp3') && state.currentTime < 0.5, 'reset');
     await shown.play.waitFor();
-    await expect(shown.selectedTile.textContent()).resolves.toBe(adzanTitles[0]);
-    await expect(shown.elapsed.textContent()).resolves.toBe('00:00');
+    // The page draws the position from the handler's next tick, a moment after the element was reset.
+    await expect.poll(() => shown.selectedTile.textContent()).toBe(adzanTitles[0]);
+    await expect.poll(() => shown.elapsed.textContent()).toBe('00:00');
     await expect(shown.speed.textContent()).resolves.toBe('1.0x');
   });
 
