@@ -23,10 +23,12 @@ export interface ActivityPageFrameProps {
   floatingButton?: ComponentChildren;
   /** Where the floating button sits; the end edge at the bottom by default. */
   floatingButtonPlacement?: 'end' | 'center' | 'start';
+  /** The frame stands in for a page whose code is still loading (it is then replaced by the page's own). */
+  loading?: boolean;
 }
 
 /** The common frame of every page that is not a dashboard: a fixed app bar over the page's own body. */
-export function ActivityPageFrame({ record, children, floatingButton, floatingButtonPlacement = 'end' }: ActivityPageFrameProps) {
+export function ActivityPageFrame({ record, children, floatingButton, floatingButtonPlacement = 'end', loading = false }: ActivityPageFrameProps) {
   const settings = useAppSettings();
   const theme = record.theme ?? settings.appTheme;
   const entries = useMemo(() => frameMenuEntries(record), [record]);
@@ -35,7 +37,8 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
   const search = usePageSearch();
   return (
     <div
-      class="q-page q-frame"
+      class={loading ? 'q-page q-frame q-page--loading' : 'q-page q-frame'}
+      aria-busy={loading ? 'true' : undefined}
       role="group"
       aria-label={record.kind.pageName}
       style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}

@@ -57,7 +57,7 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
     setAttempt((count) => count + 1);
   };
   return (
-    <ActivityPageFrame record={record}>
+    <ActivityPageFrame record={record} loading={!failed}>
       {failed ? (
         <div class="q-page-unavailable">
           <RetryErrorView title={pageUnavailableTitle} message={pageUnavailableMessage} onRetry={retry} />
