@@ -1,6 +1,7 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { PageBuilder } from '../toolkit/navigator';
+import { LinearProgress } from '../toolkit/progress';
 import { AboutPage } from './about-page';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { debugLog } from './helpers';
@@ -63,7 +64,7 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
           <RetryErrorView title={pageUnavailableTitle} message={pageUnavailableMessage} onRetry={retry} />
         </div>
       ) : (
-        <div class="q-page-loading" role="progressbar" aria-label="Loading" />
+        <LinearProgress />
       )}
     </ActivityPageFrame>
   );
