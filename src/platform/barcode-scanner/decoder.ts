@@ -4,6 +4,7 @@
  */
 import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { GreymapBuffer } from './greymap';
 
 export interface DecodedCode {
   readonly text: string;
@@ -42,14 +43,13 @@ export async function loadDecoder(): Promise<unknown> {
 /** Frame formats (WebCodecs) whose first plane is the luma, one byte a pixel. */
 const lumaFirstFormats: ReadonlySet<string> = new Set(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
 
-/** Opaque grey RGBA pixels by luma, as little-endian 32-bit words. */
-const greyPixels = Uint32Array.from({ length: 256 }, (_, luma) => (0xff000000 | (luma << 16) | (luma << 8) | luma) >>> 0);
+/** A grabbed frame, as the decoder takes it: a greymap file of the luma, or the RGBA pixels of a canvas. */
+export type FrameImage = Uint8Array | ImageData;
 
 export class FrameDecoder {
   private canvas: HTMLCanvasElement | undefined;
   private context: CanvasRenderingContext2D | undefined;
-  private frameBuffer: Uint8Array | undefined;
-  private image: ImageData | undefined;
+  private greymap: GreymapBuffer | undefined;
   private readonly options: ReaderOptions;
 
   /** @param formats the formats to look for; empty: all. */
@@ -65,22 +65,30 @@ export class FrameDecoder {
 
   /** The code in the frame that `source` shows now, if there is one that reads without error. */
   async decodeFrame(source: FrameSource & CanvasImageSource): Promise<DecodedCode | undefined> {
-    const image = (await this.grabLuma(source)) ?? this.grab(source);
-    return image ? this.decodeImage(image) : undefined;
+    const image = await this.grab(source);
+    return image ? this.decode(image) : undefined;
+  }
+
+  /**
+   * The frame that `source` shows now, or undefined while it has none. The image is the decoder's own and
+   * is overwritten by the next grab.
+   */
+  async grab(source: FrameSource & CanvasImageSource): Promise<FrameImage | undefined> {
+    return (await this.grabLuma(source)) ?? this.grabPixels(source);
   }
 
   /** The code in `image`, if there is one that reads without error. */
-  async decodeImage(image: ImageData): Promise<DecodedCode | undefined> {
+  async decode(image: FrameImage): Promise<DecodedCode | undefined> {
     const [first] = await readBarcodes(image, this.options);
     return first?.isValid ? { text: first.text, format: first.format } : undefined;
   }
 
   /**
-   * The frame's luma as a grey image, straight from the camera's own buffer (WebCodecs): far cheaper than
-   * drawing the video into a canvas and reading it back. Undefined where the browser or the frame's format
-   * does not allow it; the canvas serves then.
+   * The frame's luma as a greymap, copied straight from the camera's own buffer (WebCodecs) behind the
+   * greymap's header: no pass over the pixels in script, and no canvas drawing and reading back. Undefined
+   * where the browser or the frame's format does not allow it; the canvas serves then.
    */
-  private async grabLuma(source: CanvasImageSource): Promise<ImageData | undefined> {
+  private async grabLuma(source: CanvasImageSource): Promise<Uint8Array | undefined> {
     if (typeof VideoFrame === 'undefined' || !(source instanceof HTMLVideoElement)) return undefined;
     let frame: VideoFrame;
     try {
@@ -92,25 +100,19 @@ export class FrameDecoder {
     try {
       const rect = frame.visibleRect;
       if (!frame.format || !lumaFirstFormats.has(frame.format) || !rect) return undefined;
-      const size = frame.allocationSize();
-      if (!this.frameBuffer || this.frameBuffer.length < size) this.frameBuffer = new Uint8Array(size);
-      const [luma] = await frame.copyTo(this.frameBuffer);
-      if (!luma) return undefined;
       const { width, height } = rect;
-      if (this.image?.width !== width || this.image.height !== height) this.image = new ImageData(width, height);
-      const pixels = new Uint32Array(this.image.data.buffer);
-      const buffer = this.frameBuffer;
-      for (let row = 0, at = 0; row < height; row++) {
-        const start = luma.offset + row * luma.stride;
-        for (let column = 0; column < width; column++) pixels[at++] = greyPixels[buffer[start + column]!]!;
-      }
-      return this.image;
+      const size = frame.allocationSize();
+      if (!this.greymap?.fits(width, height, size)) this.greymap = new GreymapBuffer(width, height, size);
+      const [luma] = await frame.copyTo(this.greymap.planes);
+      // Without a layout asked for, the planes come tightly packed with the luma first; anything else is no greymap.
+      if (luma?.offset !== 0 || luma.stride !== width) return undefined;
+      return this.greymap.file;
     } finally {
       frame.close();
     }
   }
 
-  private grab(source: FrameSource & CanvasImageSource): ImageData | undefined {
+  private grabPixels(source: FrameSource & CanvasImageSource): ImageData | undefined {
     const { videoWidth: width, videoHeight: height } = source;
     if (width === 0 || height === 0) return undefined;
     if (!this.canvas) {
