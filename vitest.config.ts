@@ -22,6 +22,9 @@ export default defineConfig({
           globalSetup: ['tests/support/global-setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // A poll waits on what the browser draws; under the load of the other test files that takes more
+          // than a quiet machine's second. A poll that is meant to fail names its own shorter time.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },
