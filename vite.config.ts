@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './tools/server/precompress';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
@@ -21,6 +22,7 @@ export default defineConfig({
         globIgnores: ['**/*.map', '.vite/**'],
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     target: 'es2022',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './server';
+import { precompressFolder } from './server/precompress';
 
 const key = 'abcdefabcdefabcdefabcdefabcdef12';
 const dsn = `http://${key}@127.0.0.1:9/77`;
@@ -29,6 +30,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'track.mp3'), '0123456789');
   mkdirSync(join(root, 'pages'));
   writeFileSync(join(root, 'pages', 'index.html'), 'pages');
+  writeFileSync(join(root, 'app.js'), 'console.log("Melvarith");\n'.repeat(40));
+  await precompressFolder(root);
   // The build settings come from .env unless the environment names the same setting.
   process.env['VITE_CRASH_REPORT_DSN'] = dsn;
   server = await startServer({ root, log: false });
@@ -64,6 +67,13 @@ describe('the app files', () => {
       expect((await fetch(`${server.url}${path}`)).status).toBe(404);
     },
   );
+
+  it('sends the precompressed copy that the client accepts', async () => {
+    const response = await fetch(at('app.js'), { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await response.text()).toBe('console.log("Melvarith");\n'.repeat(40));
+  });
 
   it('answers a byte range, as audio elements ask', async () => {
     const response = await fetch(at('track.mp3'), { headers: { Range: 'bytes=2-5' } });
