@@ -238,7 +238,7 @@ describe('the qibla page', () => {
     await expect(page.getByRole('dialog').count()).resolves.toBe(1);
     await expect(dialDegrees(page)).resolves.toBeCloseTo(0, 6);
     const image = dialog(page, 'Initial calibration').locator('img');
-    await expect(image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await dialog(page, 'Initial calibration').getByRole('button', { name: 'Finish' }).click();
     await dialog(page, 'Initial calibration').waitFor({ state: 'detached' });
     await expect(page.evaluate((key) => localStorage.getItem(key), calibrationKey)).resolves.toBe('true');
