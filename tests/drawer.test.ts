@@ -93,6 +93,8 @@ describe('the side drawer', () => {
     const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
+    // The edge strip comes with the drawer's code, a moment after the page is drawn.
+    await shownPage(page, route).locator('.q-drawer-edge').waitFor({ state: 'attached' });
 
     // Slowly, and not half way out: the drawer goes back in.
     await touchDrag(app, [2, 20, 40, 60, 80, 100], 200);
