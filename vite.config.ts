@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appFonts } from './tools/app-fonts-plugin.ts';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    appFonts(),
     // The app's own files in a precache (src/service-worker/), registered by src/platform/offline-cache.ts.
     VitePWA({
       strategies: 'injectManifest',
