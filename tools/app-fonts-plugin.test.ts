@@ -42,7 +42,8 @@ describe('the app font stylesheet', () => {
   it('names one WOFF2 file per face, each of which exists, and a unicode-range on every text face', () => {
     expect(textRules).toHaveLength(textFaces.length * 2);
     expect(faces.length - textRules.length).toBe(3);
-    const missing = faces.map(fileOf).filter((file) => !existsSync(file.startsWith('/') ? file : require.resolve(file)));
+    // Absolute URLs name a file of the project; the others, a file of a package.
+    const missing = faces.map(fileOf).filter((file) => !existsSync(file.startsWith('/') ? `.${file}` : require.resolve(file)));
     expect(missing).toEqual([]);
     expect(textRules.filter((rule) => !rule.unicodeRange?.startsWith('U+')).map(fileOf)).toEqual([]);
   });

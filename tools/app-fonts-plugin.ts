@@ -9,6 +9,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { homeScreenFontFiles, textFaceFile, textFaces, textSubsets, type TextFace } from '../src/toolkit/font-faces.ts';
@@ -45,8 +46,12 @@ function fontFaceRule(declarations: Record<string, string>): string {
   return `@font-face {\n${body}\n}\n`;
 }
 
-/** The stylesheet of `virtual:app-fonts.css`. */
-export function appFontsCss(): string {
+/**
+ * The stylesheet of `virtual:app-fonts.css`. The icon fonts are named from the project root (`root`), the
+ * way both the build and the development server resolve an absolute URL in a stylesheet.
+ */
+export function appFontsCss(root: string = process.cwd()): string {
+  const iconFonts = `/${relative(root, iconFontFolder).split('\\').join('/')}/`;
   const rules: string[] = [];
   for (const face of textFaces) {
     const packageName = fontPackage(face);
@@ -75,7 +80,7 @@ export function appFontsCss(): string {
         'font-weight': String(weight),
         // An icon in a fallback face would be a stray box: nothing is drawn until the glyph is there.
         'font-display': 'block',
-        src: `url('${iconFontFolder}${font}.woff2') format('woff2')`,
+        src: `url('${iconFonts}${font}.woff2') format('woff2')`,
       }),
     );
   }
@@ -89,6 +94,7 @@ function fontFileStem(path: string): string {
 
 export function appFonts(): Plugin {
   let base = './';
+  let root = process.cwd();
   return {
     name: 'quorvane:app-fonts',
     enforce: 'pre',
@@ -100,9 +106,10 @@ export function appFonts(): Plugin {
     }),
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     resolveId: (id) => (id === appFontsModule ? resolvedModule : undefined),
-    load: (id) => (id === resolvedModule ? appFontsCss() : undefined),
+    load: (id) => (id === resolvedModule ? appFontsCss(root) : undefined),
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
