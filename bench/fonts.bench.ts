@@ -43,7 +43,9 @@ describe('fonts', () => {
         await document.fonts.ready;
         await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 }));
         await document.fonts.ready;
-        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        // Chromium's render-blocking status is newer than TypeScript's DOM types.
+        type Timing = PerformanceResourceTiming & { readonly renderBlockingStatus?: 'blocking' | 'non-blocking' };
+        return (performance.getEntriesByType('resource') as Timing[]).map((entry) => ({
           file: new URL(entry.name).pathname.split('/').pop()!,
           bytes: entry.encodedBodySize,
           renderBlocking: entry.renderBlockingStatus === 'blocking',
