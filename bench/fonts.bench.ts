@@ -8,11 +8,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
 import { iconFontFolder, iconFontSources } from '../tools/subset-icon-fonts';
-import { chromiumExecutable } from '../tests/support/browser';
+import { launchBrowser } from '../tests/support/browser';
 import type { IconFont } from '../src/toolkit/icon-glyphs';
 import { phoneContext } from './support';
 
@@ -30,10 +29,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 describe('fonts', () => {
   it('measures the font bytes of the home screen and its render-blocking CSS', async () => {
     const server = await startServer({ root: 'dist', log: false });
-    const browser = await chromium.launch({
-      executablePath: chromiumExecutable(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchBrowser([]);
     try {
       const context = await phoneContext(browser);
       const page = await context.newPage();

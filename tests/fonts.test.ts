@@ -57,6 +57,7 @@ describe('the home screen fonts', () => {
     });
     await homeSettled(app.current.page);
     const needed = (await fetchedFonts(app.current.page)).map(fontStem).sort();
+    expect(app.current.pageErrors.map(String)).toEqual([]);
     await app.current.close();
 
     app.current = await openApp();
@@ -140,6 +141,7 @@ describe('the icons', () => {
     const { page } = app.current;
     await page.locator(`.q-route[data-route="${qibla}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
     await expectGlyphs({ 'qibla Back': buttonIcon(page, 'Back') });
+    expect(app.current.pageErrors.map(String)).toEqual([]);
     await app.current.close();
 
     app.current = await openApp({ path: `#${qrCodeReader}` });
