@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompressPlugin } from './tools/server/precompress';
+import { appFonts } from './tools/app-fonts-plugin.ts';
+import { precompressPlugin } from './tools/server/precompress.ts';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    appFonts(),
     // The app's own files in a precache (src/service-worker/), registered by src/platform/offline-cache.ts.
     VitePWA({
       strategies: 'injectManifest',

@@ -2,7 +2,7 @@
  * The app's entry point: builds the one settings record from the generated configuration and hands it, with
  * the services container, to the guarded start-up.
  */
-import './toolkit/fonts.css';
+import 'virtual:app-fonts.css';
 import './toolkit/toolkit.css';
 import './app/app.css';
 import {

@@ -1,7 +1,8 @@
+import { textFaces } from './font-faces';
 import { TextStyle } from './theme';
 
-/** Font families that the app ships (see src/toolkit/fonts.css). */
-const families = new Set(['Roboto', 'Lato']);
+/** Font families that the app ships (their faces: src/toolkit/font-faces.ts). */
+const families: ReadonlySet<string> = new Set(textFaces.map((face) => face.family));
 
 /**
  * The font library: `base` with the family applied. The family must be one the app ships, so that a typo in

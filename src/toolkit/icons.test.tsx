@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from './debug-print';
 import { IconData } from './icon-data';
+import { glyphFor } from './icon-glyphs';
 import { Icon, IconButton, MaterialIcon } from './icons';
 
 afterEach(cleanup);
@@ -12,7 +13,7 @@ function drawn(icon: IconData): HTMLElement {
   return container.firstElementChild as HTMLElement;
 }
 
-// The lookup table of design/icons.md: toolkit code point (hex), ligature, font class.
+// The lookup table of design/icons.md: toolkit code point (hex), package name, subset font.
 const materialTable: [number, string, string][] = [
   [0xe33d, 'info_outline', 'material-icons'],
   [0xe593, 'share', 'material-icons'],
@@ -35,18 +36,52 @@ const materialTable: [number, string, string][] = [
   [0xe366, 'language', 'material-icons'],
 ];
 
+/** The Material package's own code points, by ligature name. */
+function materialPackageCodePoints(): Map<string, number> {
+  const scss = readFileSync('node_modules/material-icons/css/_codepoints.scss', 'utf8');
+  return new Map([...scss.matchAll(/"([a-z0-9_]+)": ([0-9a-f]+),/g)].map((match) => [match[1]!, parseInt(match[2]!, 16)]));
+}
+
+/** The FontAwesome package's code point of `name`, when its solid style has that icon. */
+function fontAwesomeSolidCodePoint(name: string): number | undefined {
+  const icons = readFileSync('node_modules/@fortawesome/fontawesome-free/metadata/icons.yml', 'utf8');
+  const entry = new RegExp(`^${name}:\\n((?:  .*\\n)+)`, 'm').exec(icons)?.[1] ?? '';
+  if (!/^ {4}- solid$/m.test(entry)) return undefined;
+  const unicode = /^ {2}unicode: ([0-9a-f]+)$/m.exec(entry)?.[1];
+  return unicode === undefined ? undefined : parseInt(unicode, 16);
+}
+
 describe('Icon', () => {
-  it.each(materialTable)('draws Material %i as the ligature %s in %s', (codePoint, ligature, fontClass) => {
+  const packageCodePoints = materialPackageCodePoints();
+
+  it.each(materialTable)('draws Material %i as the package glyph %s in %s', (codePoint, ligature, font) => {
     const element = drawn(new IconData(codePoint, 'MaterialIcons'));
-    expect(element.textContent).toBe(ligature);
-    expect(element.classList.contains(fontClass)).toBe(true);
+    expect(element.textContent).toBe(String.fromCodePoint(packageCodePoints.get(ligature)!));
+    expect(element.classList.contains(`q-icon--${font}`)).toBe(true);
   });
 
-  it('uses only ligatures that the icon font package has', () => {
-    const codepoints = readFileSync('node_modules/material-icons/css/_codepoints.scss', 'utf8');
-    const names = new Set([...codepoints.matchAll(/"([a-z0-9_]+)":/g)].map((match) => match[1]));
-    const ligatures = Object.values(MaterialIcon).map((icon) => drawn(icon).textContent);
-    expect(ligatures.filter((ligature) => !names.has(ligature!))).toEqual([]);
+  it('draws each named Material icon by the package code point of its name', () => {
+    const wrong = Object.values(MaterialIcon)
+      .map((icon) => glyphFor(icon)!)
+      .filter((glyph) => packageCodePoints.get(glyph.name) !== glyph.codePoint)
+      .map((glyph) => glyph.name);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    [0xf1c6, 'file-archive'],
+    [0xf001, 'music'],
+    [0xf00a, 'th'],
+    [0xf030, 'camera'],
+    [0xf186, 'moon'],
+    [0xf129, 'info'],
+    [0xf02a, 'barcode'],
+  ])('draws FontAwesome solid %i (%s) by its code point', (codePoint, name) => {
+    const element = drawn(new IconData(codePoint, 'FontAwesome5_Solid'));
+    expect(fontAwesomeSolidCodePoint(name)).toBe(codePoint);
+    expect(glyphFor(new IconData(codePoint, 'FontAwesome5_Solid'))?.name).toBe(name);
+    expect(element.textContent).toBe(String.fromCodePoint(codePoint));
+    expect(element.classList.contains('q-icon--fa-solid-900')).toBe(true);
   });
 
   it('mirrors the iOS-style back arrow and the back arrow only', () => {
@@ -57,16 +92,6 @@ describe('Icon', () => {
     // The table decides, not the flag: the list icon stays unmirrored even when asked.
     expect(drawn(new IconData(0xe2b8, 'MaterialIcons', true)).classList.contains('q-icon--mirrored')).toBe(false);
     expect(drawn(new IconData(0xe093, 'MaterialIcons')).classList.contains('q-icon--mirrored')).toBe(true);
-  });
-
-  it.each([
-    [0xf1c6, '\uf1c6'],
-    [0xf001, '\uf001'],
-    [0xf186, '\uf186'],
-  ])('draws FontAwesome solid %i by its code point', (codePoint, character) => {
-    const element = drawn(new IconData(codePoint, 'FontAwesome5_Solid'));
-    expect(element.textContent).toBe(character);
-    expect(element.classList.contains('q-icon--fa-solid')).toBe(true);
   });
 
   it('draws an unknown code point as an empty box and warns once per glyph', () => {

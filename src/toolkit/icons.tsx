@@ -2,60 +2,7 @@ import type { JSX } from 'preact';
 import { argbToCss, type Color } from './color';
 import { debugPrint } from './debug-print';
 import { IconData } from './icon-data';
-
-interface Glyph {
-  /** Class of the font that draws the glyph (see fonts.css). */
-  readonly fontClass: string;
-  /** Ligature name (Material) or the character itself (FontAwesome). */
-  readonly text: string;
-  /** Mirrored under right-to-left text: the fonts never mirror a glyph themselves. */
-  readonly mirrored: boolean;
-}
-
-const filled = 'material-icons';
-const outlined = 'material-icons-outlined';
-
-/**
- * The toolkit's Material code points and the glyphs that draw them. The numbering is the toolkit's own, not
- * the font package's: the package has other code points for the same icons, so each one is drawn by its
- * ligature name (design/icons.md, table 1).
- */
-const materialGlyphs: ReadonlyMap<number, Glyph> = new Map(
-  (
-    [
-      [58173, 'info_outline'],
-      [58771, 'share'],
-      [57491, 'arrow_back_ios', filled, true],
-      [58727, 'search'],
-      [57911, 'error'],
-      [57706, 'close'],
-      [58040, 'format_list_bulleted'],
-      [58299, 'loop'],
-      [58814, 'skip_previous'],
-      [58813, 'skip_next'],
-      [60987, 'add_alert', outlined],
-      [58537, 'phone_in_talk'],
-      [61048, 'announcement', outlined],
-      [57458, 'alarm'],
-      [57657, 'cancel'],
-      [58613, 'qr_code'],
-      [57496, 'arrow_drop_down'],
-      [984284, 'currency_exchange'],
-      [58214, 'language'],
-      // The toolkit's own back button and overflow button.
-      [57490, 'arrow_back', filled, true],
-      [58372, 'more_vert'],
-      // The toolkit's drawer button.
-      [58332, 'menu'],
-    ] as const
-  ).map(([codePoint, ligature, fontClass = filled, mirrored = false]): [number, Glyph] => [
-    codePoint,
-    { fontClass, text: ligature, mirrored },
-  ]),
-);
-
-/** The FontAwesome 5 Solid glyphs the app uses (design/icons.md, table 2), drawn by code point. */
-const fontAwesomeSolidCodePoints: ReadonlySet<number> = new Set([61894, 61441, 61450, 61488, 61830, 61737, 61482]);
+import { glyphFor } from './icon-glyphs';
 
 /** Named Material icons of the toolkit. */
 export const MaterialIcon = {
@@ -87,14 +34,6 @@ export const MaterialIcon = {
 } as const;
 
 const warned = new Set<string>();
-
-function glyphFor(icon: IconData): Glyph | undefined {
-  if (icon.fontFamily === 'MaterialIcons') return materialGlyphs.get(icon.codePoint);
-  if (icon.fontFamily === 'FontAwesome5_Solid' && fontAwesomeSolidCodePoints.has(icon.codePoint)) {
-    return { fontClass: 'q-icon--fa-solid', text: String.fromCodePoint(icon.codePoint), mirrored: false };
-  }
-  return undefined;
-}
 
 function warnMissing(icon: IconData): void {
   const key = `${icon.fontFamily}:${icon.codePoint}`;
@@ -129,7 +68,7 @@ export function Icon({ icon, size, color, label, class: extraClass }: IconProps)
   if (size !== undefined) style['--q-icon-size'] = `${size}px`;
   const css = cssColor(color);
   if (css !== undefined) style.color = css;
-  const classes = ['q-icon', glyph ? glyph.fontClass : 'q-icon--missing'];
+  const classes = ['q-icon', glyph ? `q-icon--${glyph.font}` : 'q-icon--missing'];
   if (glyph?.mirrored) classes.push('q-icon--mirrored');
   if (extraClass) classes.push(extraClass);
   return (
@@ -141,7 +80,7 @@ export function Icon({ icon, size, color, label, class: extraClass }: IconProps)
       aria-hidden={label ? undefined : true}
       translate={false}
     >
-      {glyph?.text}
+      {glyph ? String.fromCodePoint(glyph.codePoint) : null}
     </span>
   );
 }

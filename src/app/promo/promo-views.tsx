@@ -1,5 +1,4 @@
 /** The promotional banner and icon, drawn in the colours and fonts of the promotional settings. */
-import '@fontsource/roboto/latin-700.css';
 import type { JSX } from 'preact';
 import { showWebPopupDialog } from '../../activities/web/web-popup-dialog';
 import { argbToCss } from '../../toolkit/color';
