@@ -98,7 +98,7 @@ describe('the icons', () => {
     await homeSettled(page);
     await expectGlyphs({ 'home About': buttonIcon(page, 'About') });
     await shownRoute(page).getByRole('button', { name: "Al Qur'an", exact: true }).click();
-    await page.locator(`.q-route[data-route="${archive}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
+    await page.locator(`.q-route[data-route="${archive}"]:not([aria-hidden="true"]) .q-page:not(.q-page--loading) .q-app-bar`).waitFor();
     await expectGlyphs({ 'archive Back': buttonIcon(page, 'Back'), 'archive About': buttonIcon(page, 'About') });
   });
 
@@ -139,7 +139,7 @@ describe('the icons', () => {
       },
     });
     const { page } = app.current;
-    await page.locator(`.q-route[data-route="${qibla}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
+    await page.locator(`.q-route[data-route="${qibla}"]:not([aria-hidden="true"]) .q-page:not(.q-page--loading) .q-app-bar`).waitFor();
     await expectGlyphs({ 'qibla Back': buttonIcon(page, 'Back') });
     expect(app.current.pageErrors.map(String)).toEqual([]);
     await app.current.close();
