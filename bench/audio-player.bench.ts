@@ -54,7 +54,7 @@ const HEAP_RUNS = 3;
 interface HeapSplit {
   /** Compiled code and its metadata: bytecode, machine code, feedback. */
   readonly code: number;
-  /** The engine's own tables ("system / …" nodes: weak lists of code dependencies and the like). */
+  /** The JS engine's own tables ("system / …" nodes: weak lists of code dependencies and the like). */
   readonly engine: number;
   /** The program's values: objects, arrays, strings, closures and their shapes. */
   readonly objects: number;
