@@ -4,17 +4,19 @@
  *   `play()` on a new element with the same file (goal ≤ 1.2×);
  * - the main-thread time of one position tick (state copy + re-render + layout), against re-rendering a
  *   bare seek slider with the same positions (goal ≤ 1.5×);
- * - the JS heap after 100 start/stop cycles of two playlists, against the heap after the first cycle
- *   (goal: flat, within 10 %).
+ * - the JS heap after 100 start/stop cycles of two playlists, against the heap before them, after a warm-up
+ *   (goal: flat, within 10 %), with the growth per cycle and what kind of memory grew.
  * It prints its measurements; it asserts nothing about speed.
  */
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import preact from '@preact/preset-vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
-import { chromiumExecutable } from '../tests/support/browser';
+import { adsOffCookie, chromiumExecutable } from '../tests/support/browser';
+import { coverTrackAsset } from '../tools/stand-ins/media/playlists';
+import { median } from './support';
 
 const harnessOut = resolve('node_modules/.cache/audio-bench');
 const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -38,10 +40,111 @@ const recorder = {
   })();`,
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/**
+ * Cycles run before the heap's baseline reading: the JS engine's first-use work (functions compiled at
+ * their first call, inline caches, object shapes). With the optimising compilers off (`--js-flags=--no-opt
+ * --no-maglev --no-sparkplug`) the harness's heap stays flat from here on; what still grows afterwards is
+ * optimised code, taken up function by function for a few hundred cycles, which the snapshots tell apart.
+ */
+const WARM_UP_CYCLES = 20;
+/** Fresh pages that each run the heap measure; their spread is reported. */
+const HEAP_RUNS = 3;
+
+/** Bytes of a heap snapshot by kind. */
+interface HeapSplit {
+  /** Compiled code and its metadata: bytecode, machine code, feedback. */
+  readonly code: number;
+  /** The JS engine's own tables ("system / …" nodes: weak lists of code dependencies and the like). */
+  readonly engine: number;
+  /** The program's values: objects, arrays, strings, closures and their shapes. */
+  readonly objects: number;
+}
+
+interface HeapRun {
+  readonly afterFirst: number;
+  readonly baseline: number;
+  readonly afterFifty: number;
+  readonly afterHundred: number;
+  readonly consoleMessages: number;
+  readonly alive: Record<string, { watched: number; alive: number }>;
+  /** Growth from the baseline to the end, by kind; taken on the first page only. */
+  readonly split: HeapSplit | undefined;
+}
+
+/** The used JS heap after forced collections. */
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * A heap snapshot's self sizes by kind. The renderer's own objects (DOM, media players: the other "native"
+ * nodes) live outside the JS heap reading and are left out.
+ */
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)) as [number, number, number];
+  const split = { code: 0, engine: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]!];
+    const bytes = snapshot.nodes[i + size]!;
+    if (kind === 'code') split.code += bytes;
+    else if (kind !== 'native') split.objects += bytes;
+    else if (snapshot.strings[snapshot.nodes[i + name]!]!.startsWith('system /')) split.engine += bytes;
+  }
+  return split;
+}
+
+/** One page of the harness through the warm-up and 100 measured cycles. */
+async function heapRun(browser: Browser, url: string, a: readonly string[], b: readonly string[], split: boolean): Promise<HeapRun> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => 'startStopCycle' in window);
+  // The harness starts playback without a tap: the page has been clicked once, as a user would have.
+  await page.mouse.click(10, 10);
+  const cdp = await context.newCDPSession(page);
+  const cycle = (watch = false) =>
+    page.evaluate(
+      ([first, second, watching]) =>
+        (window as unknown as { startStopCycle(a: readonly string[], b: readonly string[], watch: boolean): Promise<void> }).startStopCycle(first, second, watching),
+      [a, b, watch] as const,
+    );
+  await cycle();
+  const afterFirst = await usedHeap(cdp);
+  await cycle(true);
+  for (let i = 2; i < WARM_UP_CYCLES; i++) await cycle();
+  const baseline = await usedHeap(cdp);
+  const before = split ? await heapSplit(cdp) : undefined;
+  let consoleMessages = 0;
+  page.on('console', () => consoleMessages++);
+  for (let i = 0; i < 50; i++) await cycle();
+  const afterFifty = await usedHeap(cdp);
+  for (let i = 0; i < 50; i++) await cycle();
+  const afterHundred = await usedHeap(cdp);
+  const after = before ? await heapSplit(cdp) : undefined;
+  const alive = await page.evaluate(() => (window as unknown as { watchedAlive(): HeapRun['alive'] }).watchedAlive());
+  await context.close();
+  return {
+    afterFirst,
+    baseline,
+    afterFifty,
+    afterHundred,
+    consoleMessages,
+    alive,
+    split: before && after ? { code: after.code - before.code, engine: after.engine - before.engine, objects: after.objects - before.objects } : undefined,
+  };
 }
 
 async function tapToPlaying(page: Page): Promise<number> {
@@ -86,6 +189,8 @@ describe('audio player', () => {
     for (let run = 0; run < 9; run++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
       await context.addInitScript(recorder);
+      // The tap is measured on the player: no interstitial stands in the way of the page.
+      await context.addCookies([adsOffCookie(app.url)]);
       const page = await context.newPage();
       await page.goto(app.url);
       await page.getByRole('button', { name: 'Adzan', exact: true }).first().click();
@@ -132,34 +237,43 @@ describe('audio player', () => {
     await context.close();
   });
 
-  it('JS heap after 100 start/stop cycles of two playlists, against after the first', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-    const page = await context.newPage();
-    await page.goto(harness.url);
-    await page.waitForFunction(() => 'startStopCycle' in window);
-    // The harness starts playback without a tap: the page has been clicked once, as a user would have.
-    await page.mouse.click(10, 10);
+  it('JS heap over 100 start/stop cycles of two playlists, after a warm-up, against the heap before them', async () => {
     const audio = (name: string) => new URL(join('stand-ins/media/download/melvarith-audio', name), harness.url).href;
-    const a = [audio('nada-1.wav'), audio('nada-3.mp3')];
+    // One playlist starts with the app's asset track that carries a cover, so every start also runs the
+    // artwork steps: the tag worker, the temporary file, its image URL for the media session.
+    const a = [`asset:///${coverTrackAsset}`, audio('nada-1.wav')];
     const b = [audio('nada-2.wav'), audio('nada-4.mp3')];
-    const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const cycle = () => page.evaluate(([first, second]) => (window as unknown as { startStopCycle(a: string[], b: string[]): Promise<void> }).startStopCycle(first, second), [a, b] as const);
-    await cycle();
-    const afterFirst = await heap();
-    for (let i = 1; i < 50; i++) await cycle();
-    const afterFifty = await heap();
-    for (let i = 50; i < 100; i++) await cycle();
-    const afterHundred = await heap();
-    const growth = afterHundred / afterFirst - 1;
+    const runs: HeapRun[] = [];
+    for (let run = 0; run < HEAP_RUNS; run++) runs.push(await heapRun(browser, harness.url, a, b, run === 0));
+    const growth = runs.map((r) => r.afterHundred / r.baseline - 1);
+    const perCycle = runs.map((r) => (r.afterHundred - r.afterFifty) / 50);
+    const fromFirst = runs.map((r) => r.afterHundred / r.afterFirst - 1);
+    const first = runs[0]!;
+    const split = first.split!;
+    const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
+    const spread = (values: number[], show: (value: number) => string) =>
+      `median ${show(median(values))}, ${show(Math.min(...values))} to ${show(Math.max(...values))}`;
+    const alive = Object.entries(first.alive)
+      .map(([kind, count]) => `${count.alive} of ${count.watched} ${kind}`)
+      .join(', ');
+    const growthMet = Math.abs(median(growth)) <= 0.1;
     console.log(
-      `JS heap: ${(afterFirst / 1024).toFixed(0)} kB after 1 cycle, ${(afterFifty / 1024).toFixed(0)} kB after 50, ` +
-        `${(afterHundred / 1024).toFixed(0)} kB after 100 (${((afterHundred / afterFifty - 1) * 100).toFixed(1)} % from 50 to 100), ` +
-        `growth ${(growth * 100).toFixed(1)} % (goal within 10 %: ${Math.abs(growth) <= 0.1 ? 'met' : 'not met'})`,
+      [
+        `JS heap, start/stop cycles of two playlists (${HEAP_RUNS} fresh pages; GC forced before each reading):`,
+        `  warm-up: ${WARM_UP_CYCLES} cycles before the baseline, for the JS engine's first-use work (functions compiled`,
+        `    at their first call, inline caches, object shapes). The harness holds none of the app's rings (no crash`,
+        `    client, analytics or navigation). The browser keeps its last console messages, which would read as heap:`,
+        `    ${first.consoleMessages} were written during the measured cycles.`,
+        `  readings of the first page: ${kB(first.afterFirst)} after cycle 1, baseline ${kB(first.baseline)} after cycle ${WARM_UP_CYCLES},`,
+        `    ${kB(first.afterFifty)} after 50 more, ${kB(first.afterHundred)} after 100 more`,
+        `  growth over the 100 cycles after the warm-up: ${spread(growth, percent)} (goal within 10 %: ${growthMet ? 'met' : 'not met'})`,
+        `  growth per cycle from 50 to 100: ${spread(perCycle, (bytes) => `${bytes.toFixed(0)} B`)}`,
+        `  growth from cycle 1, warm-up included: ${spread(fromFirst, percent)}`,
+        `  what grew on the first page after the warm-up (heap snapshots): compiled code ${kB(split.code)}, the JS engine's`,
+        `    own tables ${kB(split.engine)}, the program's objects ${kB(split.objects)} (${(split.objects / 100).toFixed(0)} B per cycle)`,
+        `  objects of cycle 2 still alive after the last cycle: ${alive}`,
+      ].join('\n'),
     );
-    await context.close();
   });
 });

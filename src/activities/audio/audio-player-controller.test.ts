@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerStatus } from '../../app/settings';
+import { ActivePlayerStatus, TracksStatus } from '../../app/settings';
 import type { LoopMode } from '../../platform/audio';
 import { AudioTrack } from './audio-track';
 import { AudioPlayerState } from './player-state';
@@ -154,6 +154,27 @@ describe('starting playback', () => {
     expect(handler.queue.value.map((track) => track.id)).toEqual(secondTracks.map((track) => track.id));
     expect(first.state.isActivePlayer).toBe(false);
     expect(second.state.isActivePlayer).toBe(true);
+  });
+
+  it("shows no error on the first page when the second starts before the first page's track came in", async () => {
+    const rig = playerRig();
+    const first = rig.controller(routeA);
+    const second = rig.controller(routeB);
+    rig.prepareEngine = (engine) => {
+      engine.holdLoads = rig.engines.length === 1;
+    };
+    const errors: string[] = [];
+    first.stream.subscribe((state) => {
+      if (state.playerStatus === ActivePlayerStatus.error) errors.push(state.message.text);
+    });
+    first.update({ tracks, tracksStatus: TracksStatus.tracksLoaded, selectedTrack: tracks[0] });
+    await first.onPlayButtonPressed();
+    const firstHandler = first.handler!;
+    await startTracks(second, [networkTrack('four')]);
+    await firstHandler.setUp;
+    await settle();
+    expect(rig.engines[0]!.disposed).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   it('shows the handler start failure as the error state', async () => {

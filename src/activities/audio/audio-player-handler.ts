@@ -180,8 +180,9 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
       } catch {
         loaded = await this.retryAudioSourceLoad();
       }
-      // Every attempt failed: nothing will play, so say so rather than wait for ever.
-      if (!loaded) this.addErrorMessage(sourceErrorMessage);
+      // Every attempt failed: nothing will play, so say so rather than wait for ever. A handler let go
+      // while its track was still coming in failed nothing: another page's playlist took over.
+      if (!loaded && !this.disposed) this.addErrorMessage(sourceErrorMessage);
     } catch {
       this.addErrorMessage(sourceErrorMessage);
     }

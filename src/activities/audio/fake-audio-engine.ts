@@ -21,6 +21,9 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   readonly failingIndices = new Set<number>();
   /** The duration each loaded item reports. */
   itemDuration: number | undefined = 10_000_000;
+  /** While set, a load waits for `finishLoad` (a slow network), and `dispose` rejects it as the real engine does. */
+  holdLoads = false;
+  private heldLoad: { finish(): void; reject(error: PlaybackError): void } | undefined;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event('idle', undefined));
   private readonly playingSubject = new BehaviorSubject(false);
@@ -99,9 +102,20 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
       this.index = Math.min(this.index ?? 0, playlist.length - 1);
       this.publishSequence();
     });
+    if (this.holdLoads) {
+      await new Promise<void>((finish, reject) => {
+        this.heldLoad = { finish, reject };
+      });
+    }
     if (this.failingIndices.has(initialIndex)) throw new PlaybackError('Cannot load', initialIndex, 4);
     this.moveTo(initialIndex);
     return this.durationSubject.value;
+  }
+
+  /** Ends the load that `holdLoads` keeps waiting. */
+  finishLoad(): void {
+    this.heldLoad?.finish();
+    this.heldLoad = undefined;
   }
 
   async play(): Promise<void> {
@@ -153,6 +167,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   async dispose(): Promise<void> {
     this.calls.push('dispose()');
     this.disposed = true;
+    this.heldLoad?.reject(new PlaybackError('The player was disposed', this.index));
+    this.heldLoad = undefined;
   }
 
   /** As the engine's position stream would tell it while playing. */
