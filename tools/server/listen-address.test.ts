@@ -66,7 +66,8 @@ function runTool(script: string, env: Record<string, string>): Promise<{ code: n
 }
 
 describe('a second start on a port in use', () => {
-  it.each(['tools/check-port.ts', 'tools/server.ts'])('%s prints one line, no stack trace, and exits with 1', async (script) => {
+  // Each case starts a TypeScript process of its own, which takes seconds on a busy machine.
+  it.each(['tools/check-port.ts', 'tools/server.ts'])('%s prints one line, no stack trace, and exits with 1', { timeout: 30_000 }, async (script) => {
     const { code, stdout, stderr } = await runTool(script, { PORT: String(takenPort), HOST: '127.0.0.1' });
     expect(code).toBe(1);
     expect(stdout).toBe('');
