@@ -10,6 +10,7 @@
  */
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { appFonts } from '../tools/app-fonts-plugin.ts';
 import preact from '@preact/preset-vite';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
@@ -166,7 +167,7 @@ describe('audio player', () => {
       root: 'bench/fixtures/audio',
       base: './',
       logLevel: 'silent',
-      plugins: [preact()],
+      plugins: [preact(), appFonts()],
       publicDir: resolve('public'),
       build: { outDir: harnessOut, emptyOutDir: true, target: 'es2022' },
     });
@@ -186,7 +187,7 @@ describe('audio player', () => {
     const bare = new URL('__bare__', app.url).href;
     const ours: number[] = [];
     const peer: number[] = [];
-    for (let run = 0; run < 9; run++) {
+    for (let run = 0; run < 15; run++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
       await context.addInitScript(recorder);
       // The tap is measured on the player: no interstitial stands in the way of the page.

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ActivityPageFrame } from '../../app/page-frame';
 import { useAppSettings, usePlaybackStatus } from '../../app/providers';
 import { ActivePlayerStatus, AudioPlayerActivity, TracksStatus } from '../../app/settings';
+import { platform } from '../../platform';
 import { useNavigator } from '../../toolkit/navigator';
 import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from '../../toolkit/snack-bar';
 import { useHolderListener, useOwnedHolder } from '../../toolkit/use-holder';
@@ -35,6 +36,8 @@ function AudioPlayerScope({ record }: { record: AudioPlayerActivity }) {
   const navigator = useNavigator();
   const theme = record.theme ?? settings.appTheme;
   const controller: AudioPlayerController = useOwnedHolder(() => {
+    // The playback code loads while the playlist does, not after the tap on Play.
+    platform.audio.prepare();
     const created = createAudioPlayerController(record.route, statusHolder, true);
     void created.loadAudioTracks(record.playlistSource);
     return created;

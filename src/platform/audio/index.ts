@@ -15,11 +15,17 @@ export interface AudioPlatform {
   /** A new playback engine; its element is the app's one audio element in the browser. */
   createEngine<T>(): Promise<AudioEngine<T>>;
   readonly mediaService: BackgroundMediaService;
+  /**
+   * Gets the implementation ready ahead of its first use, so that the first Play does not wait for it.
+   * Never fails: a failed load is tried again, and reported, at the first real use.
+   */
+  prepare(): void;
 }
 
 const load = () => import('./web-audio');
 
 export const webAudio: AudioPlatform = {
+  prepare: () => void load().catch(() => undefined),
   createEngine: async <T>() => (await load()).createWebEngine<T>(),
   mediaService: { start: async (options) => (await load()).webMediaService.start(options) },
 };
