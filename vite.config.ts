@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderHome } from './tools/build/prerender-home';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    // The home screen drawn into index.html, painted before any script runs.
+    prerenderHome(),
     // The app's own files in a precache (src/service-worker/), registered by src/platform/offline-cache.ts.
     VitePWA({
       strategies: 'injectManifest',

@@ -10,7 +10,8 @@ import { useAppSettings } from './providers';
 import { useRatingCheck } from './rating/rating-check';
 import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch } from './search/page-search';
 import type { ActivityRecord } from './settings';
-import { pageBackgroundStyle, themeStyle } from './theme-style';
+import { themeClass } from '../toolkit/theme-sheet';
+import { pageBackgroundStyle } from './theme-style';
 
 /** The frame's menu: the record's own entries, then About, except on the about page itself. */
 export function frameMenuEntries(record: ActivityRecord): AppBarMenuEntry[] {
@@ -37,11 +38,11 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
   const search = usePageSearch();
   return (
     <div
-      class={loading ? 'q-page q-frame q-page--loading' : 'q-page q-frame'}
+      class={`q-page q-frame ${themeClass(theme)}${loading ? ' q-page--loading' : ''}`}
       aria-busy={loading ? 'true' : undefined}
       role="group"
       aria-label={record.kind.pageName}
-      style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
+      style={pageBackgroundStyle(record.background)}
     >
       <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
         <AppBar record={record} menuEntries={entries} elevated={theme.appBarIsOpaque}>

@@ -2,7 +2,7 @@
  * Start-up after the settings are built: the crash-report client first, then (inside its guarded runner) the
  * ads start-up, and only then the app root and the launch event.
  */
-import { h, render } from 'preact';
+import { h } from 'preact';
 import { afterNextFrame } from '../toolkit/after-frame';
 import { setDebugLogSink } from '../toolkit/debug-print';
 import { platform } from '../platform';
@@ -16,10 +16,11 @@ import {
   setUpLaunchAnalytics,
   type FirebaseAnalyticsHandle,
 } from '../services/analytics';
-import { AppRoot } from './app-root';
+import { AppRoot, appLocale } from './app-root';
 import type { NativeAdSlotRenderer } from './dashboard/card-views';
 import { debugLog } from './helpers';
 import { navigationListeners } from './navigation';
+import { mountAppRoot, prerenderVariant } from './prerendered-home';
 import { ProfileRecord, type AppSettings } from './settings';
 
 /** The services container handed to the app root with the settings. */
@@ -142,7 +143,7 @@ export function runAppAfterAds(
   steps: StartupSteps = defaultStartupSteps,
   ads?: StartedAdsLayer,
 ): void {
-  render(h(AppRoot, { settings, services, device, ads }), steps.mountPoint());
+  mountAppRoot(h(AppRoot, { settings, services, device, ads }), steps.mountPoint(), prerenderVariant(device, appLocale()));
   afterNextFrame(() => startFirebase(services, steps));
   void setUpLaunchAnalytics(settings, device.platform);
 }

@@ -8,7 +8,8 @@ import { useAppSettings, useDeviceInfo } from '../providers';
 import { useRatingCheck } from '../rating/rating-check';
 import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch, type PageSearch } from '../search/page-search';
 import type { DashboardActivity } from '../settings';
-import { pageBackgroundStyle, themeStyle } from '../theme-style';
+import { themeClass } from '../../toolkit/theme-sheet';
+import { pageBackgroundStyle } from '../theme-style';
 import { DashboardCardGrid } from './card-grid';
 import { resolveDashboardCards } from './resolve-cards';
 
@@ -81,10 +82,10 @@ export function DashboardPage({ record }: { record: DashboardActivity }) {
   const search = usePageSearch();
   return (
     <div
-      class="q-page q-dashboard"
+      class={`q-page q-dashboard ${themeClass(theme)}`}
       role="group"
       aria-label="Dashboard page"
-      style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
+      style={pageBackgroundStyle(record.background)}
     >
       <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
         <DashboardBody record={record} search={search} />

@@ -1,0 +1,40 @@
+/**
+ * The app taking over the home screen that the build drew into the index page (home-prerender.tsx). Where
+ * the markup was drawn for the case at hand (the device kind, the locale, home alone on the stack, the
+ * shipped configuration) the app root adopts it as it stands: no node is made again, nothing moves on the
+ * screen. Otherwise the root is drawn over it, mending what differs in the same frame. Then the taps held
+ * since the page was drawn are replayed.
+ */
+import { hydrate, render, type ComponentChild } from 'preact';
+import type { DeviceInfo } from '../platform/device';
+import { routeInUrl } from '../toolkit/browser-history';
+import { restoringClass, type HeldTap } from './early-input';
+import { testConfigurationPreset } from './test-configuration/switch';
+
+/** What the pre-rendered markup depends on beside the configuration: the device kind and the locale. */
+export function prerenderVariant(device: DeviceInfo, locale: string): string {
+  return `${device.platform} ${locale}`;
+}
+
+/** The control of a held tap, when it is still on the screen and still the same control. */
+function replayTarget(tap: HeldTap): HTMLElement | undefined {
+  const { target, name } = tap;
+  if (!target.isConnected) return undefined;
+  return (target.getAttribute('aria-label') ?? target.textContent ?? '') === name ? target : undefined;
+}
+
+/** Mounts `root` into `container`, taking over the markup drawn there for `variant`, if any. */
+export function mountAppRoot(root: ComponentChild, container: Element, variant: string): void {
+  const markup = container.firstElementChild;
+  const adoptable =
+    markup?.getAttribute('data-prerendered') === variant && routeInUrl(location.href) === undefined && testConfigurationPreset() === undefined;
+  if (adoptable) {
+    hydrate(root, container);
+    // Adopting keeps the markup's attributes; this one named the markup only.
+    markup.removeAttribute('data-prerendered');
+  } else {
+    render(root, container);
+  }
+  document.documentElement.classList.remove(restoringClass);
+  for (const tap of window.quorvaneEarlyInput?.release() ?? []) replayTarget(tap)?.click();
+}
