@@ -6,11 +6,14 @@ import './toolkit/fonts.css';
 import './toolkit/toolkit.css';
 import './app/app.css';
 import { settingsFromConfiguration } from './app-settings';
+import { prerenderedHomeDrawn } from './app/prerendered-home';
 import { AppServices, createAppServices, startGuardedApp } from './app/startup';
 import { startOfflineCache } from './platform/offline-cache';
 import { testConfigurationPreset } from './app/test-configuration/switch';
 
 export async function main(): Promise<void> {
+  // The home screen is in the page already (drawn at build time): the start-up begins once it is painted.
+  await prerenderedHomeDrawn(document.getElementById('app'));
   const services = createAppServices(new AppServices());
 
   const settings = settingsFromConfiguration();

@@ -7,6 +7,7 @@
  */
 import { hydrate, render, type ComponentChild } from 'preact';
 import type { DeviceInfo } from '../platform/device';
+import { afterNextFrame } from '../toolkit/after-frame';
 import { routeInUrl } from '../toolkit/browser-history';
 import { restoringClass, type HeldTap } from './early-input';
 import { testConfigurationPreset } from './test-configuration/switch';
@@ -14,6 +15,22 @@ import { testConfigurationPreset } from './test-configuration/switch';
 /** What the pre-rendered markup depends on beside the configuration: the device kind and the locale. */
 export function prerenderVariant(device: DeviceInfo, locale: string): string {
   return `${device.platform} ${locale}`;
+}
+
+/**
+ * Settles once the pre-rendered home screen is on the screen in full: the document has loaded (the card
+ * images and fonts are in) and the frame after that has been painted. The start-up waits for it, so that
+ * none of its work stands between an image that has arrived and its paint. Settles at once where there is
+ * no pre-rendered home to show (the address names another page, or the page has none).
+ */
+export function prerenderedHomeDrawn(container: Element | null): Promise<void> {
+  const shown = container?.firstElementChild?.hasAttribute('data-prerendered') && !document.documentElement.classList.contains(restoringClass);
+  if (!shown) return Promise.resolve();
+  return new Promise((drawn) => {
+    const loaded = () => afterNextFrame(drawn);
+    if (document.readyState === 'complete') loaded();
+    else window.addEventListener('load', loaded, { once: true });
+  });
 }
 
 /** The control of a held tap, when it is still on the screen and still the same control. */
