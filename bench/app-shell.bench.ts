@@ -18,13 +18,15 @@ const homeRoute = '/dashboard_1662003027_a7c2ae3ff8';
 
 /**
  * Runs in the page before its scripts: notes when the home screen first becomes idle, that is when the
- * browser first grants an idle callback (the app's or anyone's) once the document has loaded and the home
- * grid has its 20 items. The time is taken before that callback runs, so what it starts counts as put off.
+ * browser first grants an idle callback (the app's or anyone's) once the document has loaded and the app
+ * shows its home grid with its 20 items (the live app: markup drawn at build time has been taken over). The
+ * time is taken before that callback runs, so what it starts counts as put off.
  */
 function markHomeIdle(route: string): void {
   const scope = window as unknown as { homeIdleAt?: number };
   const ready = () =>
     document.readyState === 'complete' &&
+    document.querySelector('[data-prerendered]') === null &&
     document.querySelectorAll(`.q-route[data-route="${route}"] .q-card-grid > .q-card-grid__cell`).length >= 20;
   const native = window.requestIdleCallback.bind(window);
   const note = () => {

@@ -8,9 +8,9 @@ const home = '/dashboard_1662003027_a7c2ae3ff8';
 const melvarith = '/dashboard_1689587409_96c85f1799';
 const buildId = readBuildSettings(fileURLToPath(new URL('..', import.meta.url)))['VITE_BUILD_ID']!;
 
-/** The page element of a route, while that route is the one shown. */
+/** The page element of a route, while that route is the one the running app shows. */
 function shownPage(page: Page, route: string) {
-  return page.locator(`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page`);
+  return page.locator(`.q-app:not([data-prerendered]) .q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page`);
 }
 
 /** What each grid item of the shown dashboard says: a card's name, a title, or a carousel's card names. */

@@ -3,7 +3,7 @@
  * ads start-up, and only then the app root and the launch event.
  */
 import { h } from 'preact';
-import { afterNextFrame } from '../toolkit/after-frame';
+import { whenIdle } from '../toolkit/when-idle';
 import { setDebugLogSink } from '../toolkit/debug-print';
 import { platform } from '../platform';
 import type { CrashEvent, CrashReportOptions, CrashReportScope } from '../platform/crash-reports';
@@ -133,8 +133,8 @@ function startFirebase(services: AppServices, steps: StartupSteps): void {
 }
 
 /**
- * Mounts the root and sends the launch event. Firebase starts after the first paint, so that its code and
- * its start never delay the home screen.
+ * Mounts the root and sends the launch event. Firebase starts once the page is idle, so that its code and
+ * its start never delay the home screen or the first taps on it.
  */
 export function runAppAfterAds(
   settings: AppSettings,
@@ -144,7 +144,7 @@ export function runAppAfterAds(
   ads?: StartedAdsLayer,
 ): void {
   mountAppRoot(h(AppRoot, { settings, services, device, ads }), steps.mountPoint(), prerenderVariant(device, appLocale()));
-  afterNextFrame(() => startFirebase(services, steps));
+  whenIdle(() => startFirebase(services, steps));
   void setUpLaunchAnalytics(settings, device.platform);
 }
 
@@ -163,6 +163,9 @@ export async function startGuardedApp(
   steps: StartupSteps = defaultStartupSteps,
 ): Promise<void> {
   setDebugLogSink(() => {});
+  // The ads start-up needs the device's details; the browser answers some of them later, so they are asked
+  // for now and come in while the client starts.
+  void platform.device.getDeviceInfo();
   await platform.crashReports.start({
     configureOptions: (options) => configureCrashReportOptions(options, settings),
     appRunner: () => appRunner(settings, services, steps),
