@@ -4,6 +4,7 @@
  * by the app root's own view from the same configuration, as the app draws it on a phone (Android, the
  * locale of every left-to-right language), so that the take-over changes nothing on the screen there.
  */
+import { options, type VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { setPlatform } from '../platform';
 import { AssetNotFoundError, resolveAssetUrl, type AssetBundle } from '../platform/assets';
@@ -43,6 +44,25 @@ export const buildTimeAssets: AssetBundle = {
   exists: () => Promise.resolve(false),
 };
 
+/**
+ * `vnode` as markup, with the boolean values of the `translate` attribute written as the browser's DOM
+ * property writes them ("yes", "no"): the string renderer leaves a false one out, and the app adopting the
+ * markup would then keep an icon's ligature open to translation.
+ */
+function renderAsTheDomWould(vnode: VNode): string {
+  const previous = options.vnode;
+  options.vnode = (node) => {
+    const props = node.props as Record<string, unknown>;
+    if (typeof node.type === 'string' && typeof props['translate'] === 'boolean') props['translate'] = props['translate'] ? 'yes' : 'no';
+    previous?.(node);
+  };
+  try {
+    return renderToString(vnode);
+  } finally {
+    options.vnode = previous;
+  }
+}
+
 export function prerenderHome(settings: AppSettings): PrerenderedHome {
   setPlatform({ assets: buildTimeAssets });
   const locale = supportedLocalesFor([])[0]!;
@@ -55,7 +75,7 @@ export function prerenderHome(settings: AppSettings): PrerenderedHome {
     preferences: new PreferenceStoreHolder({ load: () => Promise.reject(new Error('No preference store at build time')) }),
   };
   const variant = prerenderVariant(prerenderedDevice, locale);
-  const markup = renderToString(
+  const markup = renderAsTheDomWould(
     <AppRootView scope={scope} navigator={navigator} locale={locale} theme={settings.appTheme} prerendered={variant} />,
   );
   return { markup, themeRules: themeSheetText() };

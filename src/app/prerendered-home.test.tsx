@@ -38,25 +38,31 @@ afterEach(() => {
 
 const named = (name: string) => container.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
 
+/** Past the frame after the take-over, when held taps are replayed. */
+const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 describe('taking over the pre-rendered home screen', () => {
-  it('adopts markup drawn for the same case, node for node, and opens the page of a card tapped before', () => {
+  it('adopts markup drawn for the same case, node for node, and opens the page of a card tapped before', async () => {
     const drawn = [...container.querySelectorAll('*')];
     named("Al Qur'an").click();
     const opened = vi.fn();
     mountAppRoot(<Home platform="android" opened={opened} />, container, variant);
     expect([...container.querySelectorAll('*')]).toEqual(drawn);
     expect(container.querySelector('[data-prerendered]')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    await afterFrame();
     expect(opened.mock.calls).toEqual([["Al Qur'an"]]);
     named('About').click();
     expect(opened.mock.calls).toEqual([["Al Qur'an"], ['About']]);
   });
 
-  it('draws over markup made for another case, and replays a held tap only on the control it was', () => {
+  it('draws over markup made for another case, and replays a held tap only on the control it was', async () => {
     named('Share').click();
     const opened = vi.fn();
     mountAppRoot(<Home platform="web" opened={opened} />, container, prerenderVariant({ platform: 'web' }, 'en-US'));
     expect([...container.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))).toEqual(['About', "Al Qur'an"]);
     expect(container.querySelector('[data-prerendered]')).toBeNull();
+    await afterFrame();
     expect(opened).not.toHaveBeenCalled();
     named("Al Qur'an").click();
     expect(opened.mock.calls).toEqual([["Al Qur'an"]]);

@@ -53,5 +53,7 @@ export function mountAppRoot(root: ComponentChild, container: Element, variant: 
     render(root, container);
   }
   document.documentElement.classList.remove(restoringClass);
-  for (const tap of window.quorvaneEarlyInput?.release() ?? []) replayTarget(tap)?.click();
+  const held = window.quorvaneEarlyInput?.release() ?? [];
+  // Once the app's first frame is drawn: everything it sets up after drawing is in place by then.
+  if (held.length > 0) afterNextFrame(() => held.forEach((tap) => replayTarget(tap)?.click()));
 }

@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/preact';
+import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorObserver, type PageBuilder, type Route } from './navigator';
+import { Navigator, NavigatorView, type NavigatorObserver, type PageBuilder, type Route } from './navigator';
 
 function navigatorWith(names: string[], observer?: NavigatorObserver) {
   const routes = new Map<string, PageBuilder>(names.map((name) => [name, () => name]));
@@ -59,5 +61,16 @@ describe('Navigator', () => {
     void navigator.push({ kind: 'menu', build: () => null });
     expect(navigator.top?.kind).toBe('menu');
     expect(navigator.topPage?.name).toBe('/a');
+  });
+});
+
+describe('NavigatorView', () => {
+  it('draws a route pushed right after its first drawing, before anything else has run', async () => {
+    const navigator = navigatorWith(['/home', '/a']);
+    const container = document.createElement('div');
+    render(<NavigatorView navigator={navigator} />, container);
+    void navigator.pushNamed('/a');
+    await waitFor(() => expect([...container.querySelectorAll('.q-route')].map((route) => route.textContent)).toEqual(['/home', '/a']));
+    render(null, container);
   });
 });

@@ -5,7 +5,7 @@
  * browser's session history mirrors the stack (browser-history.ts), so that a reload rebuilds the top page.
  */
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { BrowserHistory } from './browser-history';
 import { useRouteFocus } from './route-focus';
 
@@ -320,8 +320,16 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
 
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [, rerender] = useReducer((n: number, _change: void) => n + 1, 0);
-  useEffect(() => navigator.subscribe(() => rerender()), [navigator]);
+  const drawn = useRef<readonly Route[]>([]);
+  // Subscribed as the view is committed, and drawn again for a change that came in between (a route pushed
+  // right after the first drawing), so that no change of the stack goes unseen.
+  useLayoutEffect(() => {
+    const unsubscribe = navigator.subscribe(() => rerender());
+    if (drawn.current.length !== navigator.routes.length || drawn.current.some((route, at) => route !== navigator.routes[at])) rerender();
+    return unsubscribe;
+  }, [navigator]);
   const routes = navigator.routes;
+  drawn.current = [...routes];
   const topPage = navigator.topPage;
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
   return (
