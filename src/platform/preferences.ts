@@ -5,6 +5,7 @@
  */
 import { writeDeveloperLog as debugLog } from './developer-log';
 import { isNativeShell } from './native-shell';
+import type * as PreferencesPluginModule from '@capacitor/preferences';
 
 /** What a preference can hold. It is stored as its JSON text. */
 export type PreferenceValue = string | boolean | number;
@@ -118,7 +119,7 @@ class BackedPreferenceStore implements PreferenceStore {
  * home page does not need to wait for. In a browser its web implementation is fetched beside it: the
  * plugin itself would ask for that only once it has loaded and runs, one fetch after the other.
  */
-async function plugin(): Promise<typeof import('@capacitor/preferences')> {
+async function plugin(): Promise<typeof PreferencesPluginModule> {
   if (!isNativeShell()) void import('@capacitor/preferences/dist/esm/web.js').catch(() => {
     // The plugin's own load of it reports a failure.
   });
