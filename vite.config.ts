@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerenderHome } from './tools/build/prerender-home';
+import { prerenderHome } from './tools/build/prerender-home.ts';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
