@@ -184,7 +184,7 @@ describe('home screen against a static page', () => {
       const times = { app: [] as LoadTimes[], still: [] as LoadTimes[] };
       for (let pair = 0; pair < pairs; pair++) {
         const order = pair % 2 ? (['still', 'app'] as const) : (['app', 'still'] as const);
-        for (const which of order) times[which].push(await measureLoad(browser, which === 'app' ? app.url : still.url));
+        for (const which of order) times[which].push(await measureLoad(browser, which === "app" ? app.url : still.url));
       }
 
       const ratios = (figure: keyof LoadTimes) => times.app.map((time, at) => time[figure] / times.still[at]![figure]);

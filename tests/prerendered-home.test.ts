@@ -137,6 +137,28 @@ describe('the home screen drawn at build time', () => {
     await expect(page.locator('.q-app-bar__title').first().isVisible()).resolves.toBe(true);
   });
 
+  it('is taken over although a card image never arrives (the page then never finishes loading)', async () => {
+    let stalled = () => {};
+    const stall = new Promise<void>((resolve) => (stalled = resolve));
+    app.current = await openApp({
+      waitUntil: 'commit',
+      beforeOpen: (context) =>
+        context.route(/file_1689695523935\.png$/, async (route) => {
+          await stall;
+          await route.abort();
+        }),
+    });
+    const { page } = app.current;
+    try {
+      await expectShown(page, home);
+      await expect(page.evaluate(() => document.readyState)).resolves.not.toBe('complete');
+      await card(page, 'Melvarith').click();
+      await expectShown(page, melvarith);
+    } finally {
+      stalled();
+    }
+  });
+
   it('is laid out right to left from the start on a device that reads right to left', async () => {
     let release = () => {};
     app.current = await openApp({ locale: 'ar-EG', waitUntil: 'commit', beforeOpen: async (context) => (release = await holdAppCode(context)) });

@@ -80,9 +80,34 @@ describe('taking over the pre-rendered home screen', () => {
 });
 
 describe('waiting for the pre-rendered home screen', () => {
+  const never = new Promise<void>(() => {});
+
   it('settles at once without one to show', async () => {
-    await expect(prerenderedHomeDrawn(null)).resolves.toBeUndefined();
+    await expect(prerenderedHomeDrawn(null, never)).resolves.toBeUndefined();
     document.documentElement.classList.add(restoringClass);
-    await expect(prerenderedHomeDrawn(container)).resolves.toBeUndefined();
+    await expect(prerenderedHomeDrawn(container, never)).resolves.toBeUndefined();
+  });
+
+  it('settles after the frame that follows the load, or at the limit when the load does not come', async () => {
+    vi.useFakeTimers();
+    try {
+      let load = () => {};
+      const drawn = vi.fn();
+      void prerenderedHomeDrawn(container, new Promise<void>((resolve) => (load = resolve)), 1000).then(drawn);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(drawn).not.toHaveBeenCalled();
+      load();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(drawn).toHaveBeenCalled();
+
+      const stalled = vi.fn();
+      void prerenderedHomeDrawn(container, never, 1000).then(stalled);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(stalled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stalled).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

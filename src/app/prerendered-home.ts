@@ -17,19 +17,32 @@ export function prerenderVariant(device: DeviceInfo, locale: string): string {
   return `${device.platform} ${locale}`;
 }
 
+/** Settles when the document has loaded: its images, style sheets and fonts are in (or failed). */
+function documentLoaded(): Promise<void> {
+  return new Promise((loaded) => {
+    if (document.readyState === 'complete') loaded();
+    else window.addEventListener('load', () => loaded(), { once: true });
+  });
+}
+
 /**
  * Settles once the pre-rendered home screen is on the screen in full: the document has loaded (the card
  * images and fonts are in) and the frame after that has been painted. The start-up waits for it, so that
- * none of its work stands between an image that has arrived and its paint. Settles at once where there is
- * no pre-rendered home to show (the address names another page, or the page has none).
+ * none of its work stands between an image that has arrived and its paint; but at most `limitMs`, so that
+ * a slow or stalled image does not keep the app from starting. Settles at once where there is no
+ * pre-rendered home to show (the address names another page, or the page has none).
  */
-export function prerenderedHomeDrawn(container: Element | null): Promise<void> {
+export function prerenderedHomeDrawn(container: Element | null, loaded: Promise<void> = documentLoaded(), limitMs = 1000): Promise<void> {
   const shown = container?.firstElementChild?.hasAttribute('data-prerendered') && !document.documentElement.classList.contains(restoringClass);
   if (!shown) return Promise.resolve();
   return new Promise((drawn) => {
-    const loaded = () => afterNextFrame(drawn);
-    if (document.readyState === 'complete') loaded();
-    else window.addEventListener('load', loaded, { once: true });
+    const limit = setTimeout(drawn, limitMs);
+    void loaded.then(() =>
+      afterNextFrame(() => {
+        clearTimeout(limit);
+        drawn();
+      }),
+    );
   });
 }
 
