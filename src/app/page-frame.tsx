@@ -4,7 +4,7 @@ import { AppBar } from './app-bar';
 import { aboutMenuEntry, aboutRoute } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
 import { DrawerScope } from './drawer/page-drawer';
-import { usePageTitle } from './page-title';
+import { PageTitle } from './page-title';
 import { PromoOverlay } from './promo/promo-overlay';
 import { useAppSettings } from './providers';
 import { useRatingCheck } from './rating/rating-check';
@@ -34,7 +34,6 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
   const theme = record.theme ?? settings.appTheme;
   const entries = useMemo(() => frameMenuEntries(record), [record]);
   useRatingCheck();
-  usePageTitle(record);
   const search = usePageSearch();
   return (
     <div
@@ -44,6 +43,7 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
       aria-label={record.kind.pageName}
       style={pageBackgroundStyle(record.background)}
     >
+      <PageTitle record={record} />
       <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
         <AppBar record={record} menuEntries={entries} elevated={theme.appBarIsOpaque}>
           <SearchOverlaySlot search={search} />

@@ -3,7 +3,7 @@ import { AppBar } from '../app-bar';
 import { aboutMenuEntry, shareMenuEntry } from '../app-bar-actions';
 import type { AppBarMenuEntry } from '../app-bar-menu';
 import { DrawerScope } from '../drawer/page-drawer';
-import { usePageTitle } from '../page-title';
+import { PageTitle } from '../page-title';
 import { useAppSettings, useDeviceInfo } from '../providers';
 import { useRatingCheck } from '../rating/rating-check';
 import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch, type PageSearch } from '../search/page-search';
@@ -78,7 +78,6 @@ export function DashboardPage({ record }: { record: DashboardActivity }) {
   const settings = useAppSettings();
   const theme = record.theme ?? settings.appTheme;
   useRatingCheck();
-  usePageTitle(record);
   const search = usePageSearch();
   return (
     <div
@@ -87,6 +86,7 @@ export function DashboardPage({ record }: { record: DashboardActivity }) {
       aria-label="Dashboard page"
       style={pageBackgroundStyle(record.background)}
     >
+      <PageTitle record={record} />
       <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
         <DashboardBody record={record} search={search} />
       </DrawerScope>
