@@ -20,7 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
 import { chromiumExecutable } from '../tests/support/browser';
-import { median, phoneContext, withSpread } from './support';
+import { interleavedPairs, median, phoneContext, withSpread } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const homeItems = 20;
@@ -178,14 +178,12 @@ describe('home screen against a static page', () => {
       const still = await startServer({ root: folder, log: false });
       servers.push(still);
 
-      // One untimed load of each first, so that neither pays for the browser's own warm-up.
-      await measureLoad(browser, app.url);
-      await measureLoad(browser, still.url);
-      const times = { app: [] as LoadTimes[], still: [] as LoadTimes[] };
-      for (let pair = 0; pair < pairs; pair++) {
-        const order = pair % 2 ? (['still', 'app'] as const) : (['app', 'still'] as const);
-        for (const which of order) times[which].push(await measureLoad(browser, which === "app" ? app.url : still.url));
-      }
+      const [appTimes, stillTimes] = await interleavedPairs(
+        pairs,
+        () => measureLoad(browser, app.url),
+        () => measureLoad(browser, still.url),
+      );
+      const times = { app: appTimes, still: stillTimes };
 
       const ratios = (figure: keyof LoadTimes) => times.app.map((time, at) => time[figure] / times.still[at]![figure]);
       const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -25,6 +25,28 @@ export function withSpread(values: readonly number[], format: (value: number) =>
 }
 
 /**
+ * `pairs` measurements of each of two subjects, taken in turns with the order alternating, so that a drift
+ * of the machine weighs on both alike; one untimed measurement of each comes first, so that neither pays
+ * for the browser's own warm-up.
+ */
+export async function interleavedPairs<T>(pairs: number, first: () => Promise<T>, second: () => Promise<T>): Promise<[T[], T[]]> {
+  await first();
+  await second();
+  const firsts: T[] = [];
+  const seconds: T[] = [];
+  for (let pair = 0; pair < pairs; pair++) {
+    if (pair % 2) {
+      seconds.push(await second());
+      firsts.push(await first());
+    } else {
+      firsts.push(await first());
+      seconds.push(await second());
+    }
+  }
+  return [firsts, seconds];
+}
+
+/**
  * A context that looks like the app's phone: 360 × 740 at density 2 unless given, touch, Indonesian, Chrome
  * on Android. Service workers are blocked: a worker's precache would load the whole app beside the page.
  */
