@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFonts } from './tools/app-fonts-plugin.ts';
 import { precompressPlugin } from './tools/server/precompress.ts';
+import { prerenderHome } from './tools/build/prerender-home.ts';
 
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
@@ -10,6 +11,8 @@ export default defineConfig({
   plugins: [
     preact(),
     appFonts(),
+    // The home screen drawn into index.html, painted before any script runs.
+    prerenderHome(),
     // The app's own files in a precache (src/service-worker/), registered by src/platform/offline-cache.ts.
     VitePWA({
       strategies: 'injectManifest',

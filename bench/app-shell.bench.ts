@@ -1,6 +1,7 @@
 /**
  * App-shell benchmarks: building the whole configuration at its first read plus resolving every dashboard,
- * and the compressed size of the JavaScript the home dashboard needs. Prints; asserts nothing about speed.
+ * and the compressed size of the JavaScript that a real load of the home screen fetches until it is idle.
+ * Prints; asserts nothing about speed.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,12 +12,37 @@ import { describe, it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { startServer } from '../tools/server';
 import { chromiumExecutable } from '../tests/support/browser';
+import { median, phoneContext } from './support';
 
+const homeRoute = '/dashboard_1662003027_a7c2ae3ff8';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/**
+ * Runs in the page before its scripts: notes when the home screen first becomes idle, that is when the
+ * browser first grants an idle callback (the app's or anyone's) once the document has loaded and the app
+ * shows its home grid with its 20 items (the live app: markup drawn at build time has been taken over). The
+ * time is taken before that callback runs, so what it starts counts as put off.
+ */
+function markHomeIdle(route: string): void {
+  const scope = window as unknown as { homeIdleAt?: number };
+  const ready = () =>
+    document.readyState === 'complete' &&
+    document.querySelector('[data-prerendered]') === null &&
+    document.querySelectorAll(`.q-route[data-route="${route}"] .q-card-grid > .q-card-grid__cell`).length >= 20;
+  const native = window.requestIdleCallback.bind(window);
+  const note = () => {
+    if (scope.homeIdleAt === undefined && ready()) scope.homeIdleAt = performance.now();
+  };
+  window.requestIdleCallback = (callback, options) =>
+    native((deadline) => {
+      note();
+      callback(deadline);
+    }, options);
+  const watch = () =>
+    native(() => {
+      note();
+      if (scope.homeIdleAt === undefined) watch();
+    });
+  watch();
 }
 
 describe('app shell', () => {
@@ -55,7 +81,7 @@ describe('app shell', () => {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     try {
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
       const times: number[] = [];
       for (let run = 0; run < 25; run++) {
         const page = await context.newPage();
@@ -74,32 +100,52 @@ describe('app shell', () => {
     }
   });
 
-  it('measures the gzip size of the home dashboard JavaScript', () => {
-    const manifestPath = join('dist', '.vite', 'manifest.json');
-    if (!existsSync(manifestPath)) throw new Error('Run `npm run build` first (npm run bench does).');
-    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<
-      string,
-      { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }
-    >;
-    const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
-    if (!entryKey) throw new Error('The build has no entry chunk.');
-    // Static imports only: dynamically imported page chunks load when their page is first opened.
-    const needed = new Set<string>();
-    const visit = (key: string) => {
-      if (needed.has(key)) return;
-      needed.add(key);
-      for (const child of manifest[key]!.imports ?? []) visit(child);
-    };
-    visit(entryKey);
-    let total = 0;
-    for (const key of needed) {
-      const file = manifest[key]!.file;
-      if (file.endsWith('.js')) total += gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
+  it('measures the gzip size of the JavaScript that loads before the home screen is idle', async () => {
+    if (!existsSync(join('dist', 'index.html'))) throw new Error('Run `npm run build` first (npm run bench does).');
+    const server = await startServer({ root: 'dist', log: false });
+    const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-gpu'] });
+    try {
+      const context = await phoneContext(browser, { width: 360, height: 800, density: 3 });
+      await context.addInitScript(markHomeIdle, homeRoute);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(server.url);
+      await page.waitForFunction(() => (window as unknown as { homeIdleAt?: number }).homeIdleAt !== undefined, undefined, { timeout: 60_000 });
+      // Then until the network has been quiet and a second of idle time brought no new fetch, to list the
+      // code that the app puts off until idle as well.
+      const loaded = () =>
+        page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })));
+      let before: unknown[] = [];
+      let after = await loaded();
+      while (after.length !== before.length) {
+        before = after;
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => new Promise((idle) => setTimeout(() => requestIdleCallback(idle), 1000)));
+        after = await loaded();
+      }
+      const idleAt = await page.evaluate(() => (window as unknown as { homeIdleAt: number }).homeIdleAt);
+      const origin = new URL(server.url).origin;
+      const scripts = after.filter((entry) => {
+        const url = new URL(entry.name);
+        return url.origin === origin && /\.m?js$/.test(url.pathname);
+      });
+      const summary = (files: typeof scripts) => {
+        const sizes = [...new Set(files.map((entry) => new URL(entry.name).pathname.slice(1)))].map((file) => ({
+          file: file.replace(/^assets\//, ''),
+          size: gzipSync(readFileSync(join('dist', file)), { level: 9 }).length,
+        }));
+        const total = sizes.reduce((sum, { size }) => sum + size, 0);
+        return `${(total / 1024).toFixed(1)} kB gzip in ${sizes.length} file(s) (${sizes.map(({ file, size }) => `${file} ${(size / 1024).toFixed(1)}`).join(', ')})`;
+      };
+      console.log(
+        `JavaScript of the home screen (a real load in Chromium at 4x CPU slowdown):\n` +
+          `  fetched before the home screen is idle: ${summary(scripts.filter((entry) => entry.start < idleAt))} (goal ≤ 60 kB)\n` +
+          `  fetched by work put off until then: ${summary(scripts.filter((entry) => entry.start >= idleAt))}`,
+      );
+    } finally {
+      await browser.close();
+      await server.close();
     }
-    const lazy = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js')).length - needed.size;
-    console.log(
-      `home dashboard JavaScript: ${(total / 1024).toFixed(1)} kB gzip in ${needed.size} chunk(s); ` +
-        `${lazy} lazily loaded chunk(s) (goal ≤ 70 kB)`,
-    );
   });
 });

@@ -15,6 +15,7 @@ import { build } from 'vite';
 import { describe, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
 import { chromiumExecutable, phoneContextOptions } from '../tests/support/browser';
+import { interleavedPairs } from './support';
 
 /** The main commit that the pieces above were built on. */
 const defaultBaseline = '5c73b35';
@@ -79,15 +80,12 @@ describe('home screen', () => {
       servers.push(current);
       const baseline = await startServer({ root: join(baselineFolder, 'dist'), log: false });
       servers.push(baseline);
-      // One untimed load of each first, so that neither pays for the browser's own warm-up.
-      await timeToLastCard(browser, current.url);
-      await timeToLastCard(browser, baseline.url);
-      const times = { current: [] as number[], baseline: [] as number[] };
-      for (let pair = 0; pair < pairs; pair++) {
-        // Alternating which goes first, so that a drift of the machine weighs on both alike.
-        const order = pair % 2 ? (['baseline', 'current'] as const) : (['current', 'baseline'] as const);
-        for (const which of order) times[which].push(await timeToLastCard(browser, which === 'current' ? current.url : baseline.url));
-      }
+      const [currentTimes, baselineTimes] = await interleavedPairs(
+        pairs,
+        () => timeToLastCard(browser, current.url),
+        () => timeToLastCard(browser, baseline.url),
+      );
+      const times = { current: currentTimes, baseline: baselineTimes };
       const ratio = interquartileMean(times.current) / interquartileMean(times.baseline);
       console.log(
         `home screen, time to the last card at 4x CPU slowdown (${pairs} interleaved pairs): ` +

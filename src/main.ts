@@ -5,59 +5,18 @@
 import 'virtual:app-fonts.css';
 import './toolkit/toolkit.css';
 import './app/app.css';
-import {
-  activityEntryList,
-  appIdentity,
-  appTheme,
-  buildSettings,
-  builderServiceSettings,
-  crashReportSettings,
-  drawerMenu,
-  homeRoute,
-  interstitialAdPlacements,
-  nativeAdPlacements,
-  ratingPromptMessage,
-  thirdAdPlacements,
-} from './config';
-import { AppSettings, RatingPromptSettings } from './app/settings';
+import { settingsFromConfiguration } from './app-settings';
+import { prerenderedHomeDrawn } from './app/prerendered-home';
 import { AppServices, createAppServices, startGuardedApp } from './app/startup';
 import { startOfflineCache } from './platform/offline-cache';
 import { testConfigurationPreset } from './app/test-configuration/switch';
 
 export async function main(): Promise<void> {
+  // The home screen is in the page already (drawn at build time): the start-up begins once it is painted.
+  await prerenderedHomeDrawn(document.getElementById('app'));
   const services = createAppServices(new AppServices());
 
-  // Read in this order: the entry list builds every record and theme that the later values refer to. The
-  // user-timing measure lets a profile (and the benchmark) see what the first read costs on a device.
-  performance.mark('configuration-read-start');
-  const activityEntries = activityEntryList();
-  const theme = appTheme();
-  const thirdPlacements = thirdAdPlacements();
-  const interstitialPlacements = interstitialAdPlacements();
-  const drawer = drawerMenu();
-  const nativePlacements = nativeAdPlacements();
-  const builderService = builderServiceSettings();
-  performance.measure('configuration-read', 'configuration-read-start');
-
-  const ratingPrompt = new RatingPromptSettings(true, 1, 1, appIdentity.packageId, ratingPromptMessage);
-  const build = buildSettings();
-  const settings = new AppSettings({
-    ...appIdentity,
-    activityEntries,
-    appTheme: theme,
-    drawerMenu: drawer,
-    interstitialAdPlacements: interstitialPlacements,
-    thirdAdPlacements: thirdPlacements,
-    nativeAdPlacements: nativePlacements,
-    homeRoute,
-    builderServiceSettings: builderService,
-    analyticsKeyAndroid: build.analyticsKeyAndroid,
-    analyticsKeyIos: build.analyticsKeyIos,
-    ratingPrompt,
-    crashReport: crashReportSettings(),
-    projectId: build.projectId,
-    ecommerceApiConfig: undefined,
-  });
+  const settings = settingsFromConfiguration();
 
   // Browser tests only: the test switch of this session swaps in the test configuration.
   const preset = testConfigurationPreset();

@@ -62,7 +62,8 @@ async function impressions(): Promise<Impression[]> {
 
 async function start(options: OpenAppOptions = {}): Promise<Page> {
   app = await openApp({ ads: 'on', server: server.url, ...options });
-  await app.page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
+  // The running app's home (the one drawn at build time is there before the start-up has run).
+  await app.page.locator(`.q-app:not([data-prerendered]) .q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
   return app.page;
 }
 

@@ -8,20 +8,23 @@ const home = '/dashboard_1662003027_a7c2ae3ff8';
 const melvarith = '/dashboard_1689587409_96c85f1799';
 const buildId = readBuildSettings(fileURLToPath(new URL('..', import.meta.url)))['VITE_BUILD_ID']!;
 
-/** The page element of a route, while that route is the one shown. */
+/** The page element of a route, while that route is the one the running app shows. */
 function shownPage(page: Page, route: string) {
-  return page.locator(`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page`);
+  return page.locator(`.q-app:not([data-prerendered]) .q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page`);
 }
 
-/** What each grid item of the shown dashboard says: a card's label, a title, or a carousel's labels. */
+/** What each grid item of the shown dashboard says: a card's name, a title, or a carousel's card names. */
 function gridItems(page: Page, route: string): Promise<string[]> {
   return shownPage(page, route)
     .locator('.q-card-grid > .q-card-grid__cell')
     .evaluateAll((cells) =>
       cells.map((cell) => {
+        const name = (button: Element) => button.getAttribute('aria-label') ?? button.textContent ?? '';
         const carousel = cell.querySelector('.q-carousel');
-        if (carousel) return `carousel: ${[...carousel.querySelectorAll('.q-card__label')].map((l) => l.textContent).join(', ')}`;
-        return (cell.querySelector('.q-card__label, h2')?.textContent ?? (cell.querySelector('.q-card--native-ad') ? 'native ad' : '')).trim();
+        if (carousel) return `carousel: ${[...carousel.querySelectorAll('.q-card__tap')].map(name).join(', ')}`;
+        const button = cell.querySelector('.q-card__tap');
+        if (button) return name(button).trim();
+        return (cell.querySelector('h2')?.textContent ?? (cell.querySelector('.q-card--native-ad') ? 'native ad' : '')).trim();
       }),
     );
 }

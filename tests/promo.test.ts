@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, homeRoute, shownPage, testRoutes, waitForPage } from './support/test-configuration';
+import { appPerTest, homeCard, homeRoute, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 async function openFromHome(page: Page, title: string, route: string): Promise<void> {
-  await shownPage(page, homeRoute).locator('.q-card__tap', { hasText: title }).first().click();
+  await homeCard(page, title).click();
   await waitForPage(page, route);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, homeRoute, openDrawerDashboard, shownPage, testRoutes, waitForPage } from './support/test-configuration';
+import { appPerTest, homeCard, homeRoute, openDrawerDashboard, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 function overlay(page: Page, route: string) {
   return shownPage(page, route).locator('.q-search-overlay');
@@ -91,7 +91,7 @@ describe('search', () => {
     const app = await apps.open();
     const { page } = app;
     const { promo, unlisted } = await testRoutes(page);
-    await shownPage(page, homeRoute).locator('.q-card__tap', { hasText: 'Tarhim' }).first().click();
+    await homeCard(page, 'Tarhim').click();
     await waitForPage(page, unlisted);
     await page.evaluate((target) => window.quorvaneTest!.feedSearchResults([{ route: target }]), promo);
     await tiles(page, unlisted).first().waitFor();

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { IconButton, MaterialIcon } from '../toolkit/icons';
-import { useRoute } from '../toolkit/navigator';
+import { useNavigator, useRoute } from '../toolkit/navigator';
 import { buildAppBarActions } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
 import { DrawerButton, usePageDrawer } from './drawer/page-drawer';
@@ -31,7 +31,7 @@ export interface AppBarProps {
 
 /** A 56-high toolbar under the status-bar inset: leading control, title, actions. */
 export function AppBar({ record, menuEntries, opacity = 1, elevated, children }: AppBarProps) {
-  const { navigator } = useRoute();
+  const navigator = useNavigator();
   return (
     <header class={`q-app-bar${elevated ? ' q-app-bar--elevated' : ''}`}>
       <div class="q-app-bar__toolbar" style={opacity === 1 ? undefined : { opacity }}>

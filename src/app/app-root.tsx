@@ -15,7 +15,8 @@ import { buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
 import type { AppServices, StartedAdsLayer } from './startup';
 import { themeForBrightness, usePlatformBrightness } from './theme-mode';
-import { themeStyle } from './theme-style';
+import { themeClass } from '../toolkit/theme-sheet';
+import type { Theme } from '../toolkit/theme';
 
 export interface AppRootProps {
   settings: AppSettings;
@@ -42,10 +43,15 @@ function createNavigator(settings: AppSettings, playbackStatus: PlaybackStatusHo
   });
 }
 
+/** The locale the app is laid out in: the supported locale for the device's preferred ones. */
+export function appLocale(preferredLocales: readonly string[] = platform.locales.preferredLocales()): string {
+  return supportedLocalesFor(preferredLocales)[0]!;
+}
+
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
 export function AppRoot({ settings, services, device, preferredLocales, ads }: AppRootProps) {
   const [locale] = useState(() => {
-    const first = supportedLocalesFor(preferredLocales ?? platform.locales.preferredLocales())[0]!;
+    const first = appLocale(preferredLocales);
     // Set before the first paint so that nothing is laid out in the wrong direction first.
     platform.document.setTextDirection(textDirectionOf(first));
     return first;
@@ -66,15 +72,26 @@ export function AppRoot({ settings, services, device, preferredLocales, ads }: A
   const [navigator] = useState(() => createNavigator(settings, scope.playbackStatus));
   useEffect(() => () => navigator.dispose(), [navigator]);
   useEffect(() => () => ads?.close(), [ads]);
+  return <AppRootView scope={scope} navigator={navigator} locale={locale} theme={theme} nativeAdSlot={ads?.nativeAdSlot} />;
+}
+
+export interface AppRootViewProps {
+  scope: AppScope;
+  navigator: Navigator;
+  /** The supported locale (BCP 47): its text direction lays the app out. */
+  locale: string;
+  theme: Theme;
+  nativeAdSlot?: NativeAdSlotRenderer | undefined;
+  /** Markup drawn at build time names the case it was drawn for, so the live app knows whether it matches. */
+  prerendered?: string | undefined;
+}
+
+/** What the app root draws: also drawn at build time, so the home screen is in the page before any script. */
+export function AppRootView({ scope, navigator, locale, theme, nativeAdSlot, prerendered }: AppRootViewProps) {
   return (
     <ProvideAppScope value={scope}>
-      <div
-        class="q-app"
-        dir={textDirectionOf(locale)}
-        data-locale={locale}
-        style={{ ...themeStyle(theme), colorScheme: theme.fields.brightness }}
-      >
-        <NativeAdSlotContext.Provider value={ads?.nativeAdSlot ?? noNativeAdSlot}>
+      <div data-prerendered={prerendered} class={`q-app ${themeClass(theme)}`} dir={textDirectionOf(locale)} data-locale={locale}>
+        <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
           <NavigatorView navigator={navigator} />
         </NativeAdSlotContext.Provider>
         <SnackBarHost />

@@ -22,3 +22,9 @@ export function textDirectionOf(locale: string): 'ltr' | 'rtl' {
   const language = locale.split('-')[0]!.toLowerCase();
   return rightToLeftLanguages.has(replacedLanguages[language] ?? language) ? 'rtl' : 'ltr';
 }
+
+/** Every language subtag written right to left, the deprecated ones among them ("iw"). */
+export function rightToLeftLanguageSubtags(): string[] {
+  const replaced = Object.keys(replacedLanguages).filter((old) => rightToLeftLanguages.has(replacedLanguages[old]!));
+  return [...rightToLeftLanguages, ...replaced];
+}

@@ -4,13 +4,14 @@ import { AppBar } from './app-bar';
 import { aboutMenuEntry, aboutRoute } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
 import { DrawerScope } from './drawer/page-drawer';
-import { usePageTitle } from './page-title';
+import { PageTitle } from './page-title';
 import { PromoOverlay } from './promo/promo-overlay';
 import { useAppSettings } from './providers';
 import { useRatingCheck } from './rating/rating-check';
 import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch } from './search/page-search';
 import type { ActivityRecord } from './settings';
-import { pageBackgroundStyle, themeStyle } from './theme-style';
+import { themeClass } from '../toolkit/theme-sheet';
+import { pageBackgroundStyle } from './theme-style';
 
 /** The frame's menu: the record's own entries, then About, except on the about page itself. */
 export function frameMenuEntries(record: ActivityRecord): AppBarMenuEntry[] {
@@ -33,16 +34,16 @@ export function ActivityPageFrame({ record, children, floatingButton, floatingBu
   const theme = record.theme ?? settings.appTheme;
   const entries = useMemo(() => frameMenuEntries(record), [record]);
   useRatingCheck();
-  usePageTitle(record);
   const search = usePageSearch();
   return (
     <div
-      class={loading ? 'q-page q-frame q-page--loading' : 'q-page q-frame'}
+      class={`q-page q-frame ${themeClass(theme)}${loading ? ' q-page--loading' : ''}`}
       aria-busy={loading ? 'true' : undefined}
       role="group"
       aria-label={record.kind.pageName}
-      style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
+      style={pageBackgroundStyle(record.background)}
     >
+      <PageTitle record={record} />
       <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
         <AppBar record={record} menuEntries={entries} elevated={theme.appBarIsOpaque}>
           <SearchOverlaySlot search={search} />

@@ -10,11 +10,15 @@ export function pageTitle(record: ActivityRecord, appName: string): string {
   return title === '' || title === appName ? appName : `${title} - ${appName}`;
 }
 
-/** Gives the page's title to the document whenever the page becomes the one shown. */
-export function usePageTitle(record: ActivityRecord): void {
+/**
+ * Gives the page's title to the document whenever the page becomes the one shown. A view of its own (it
+ * draws nothing): only it is drawn again when its page comes and goes, not the page around it.
+ */
+export function PageTitle({ record }: { record: ActivityRecord }): null {
   const { isCurrent } = useRoute();
   const { appName } = useAppSettings();
   useEffect(() => {
     if (isCurrent) platform.document.setTitle(pageTitle(record, appName));
   }, [isCurrent, record, appName]);
+  return null;
 }

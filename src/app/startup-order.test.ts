@@ -74,7 +74,7 @@ async function untilFirebase(): Promise<void> {
 }
 
 describe('the start-up order', () => {
-  it('runs the ads start-up, then mounts the root, sends "v3-app-launch" and starts Firebase after the first paint', async () => {
+  it('runs the ads start-up, then mounts the root, sends "v3-app-launch" and starts Firebase once the page is idle', async () => {
     const run = steps(async () => ({ analytics: firebase }));
     await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
     await settle();

@@ -2,8 +2,8 @@
  * Start-up after the settings are built: the crash-report client first, then (inside its guarded runner) the
  * ads start-up, and only then the app root and the launch event.
  */
-import { h, render } from 'preact';
-import { afterNextFrame } from '../toolkit/after-frame';
+import { h } from 'preact';
+import { whenIdle } from '../toolkit/when-idle';
 import { setDebugLogSink } from '../toolkit/debug-print';
 import { platform } from '../platform';
 import type { CrashEvent, CrashReportOptions, CrashReportScope } from '../platform/crash-reports';
@@ -16,10 +16,11 @@ import {
   setUpLaunchAnalytics,
   type FirebaseAnalyticsHandle,
 } from '../services/analytics';
-import { AppRoot } from './app-root';
+import { AppRoot, appLocale } from './app-root';
 import type { NativeAdSlotRenderer } from './dashboard/card-views';
 import { debugLog } from './helpers';
 import { navigationListeners } from './navigation';
+import { mountAppRoot, prerenderVariant } from './prerendered-home';
 import { ProfileRecord, type AppSettings } from './settings';
 
 /** The services container handed to the app root with the settings. */
@@ -132,8 +133,8 @@ function startFirebase(services: AppServices, steps: StartupSteps): void {
 }
 
 /**
- * Mounts the root and sends the launch event. Firebase starts after the first paint, so that its code and
- * its start never delay the home screen.
+ * Mounts the root and sends the launch event. Firebase starts once the page is idle, so that its code and
+ * its start never delay the home screen or the first taps on it.
  */
 export function runAppAfterAds(
   settings: AppSettings,
@@ -142,8 +143,8 @@ export function runAppAfterAds(
   steps: StartupSteps = defaultStartupSteps,
   ads?: StartedAdsLayer,
 ): void {
-  render(h(AppRoot, { settings, services, device, ads }), steps.mountPoint());
-  afterNextFrame(() => startFirebase(services, steps));
+  mountAppRoot(h(AppRoot, { settings, services, device, ads }), steps.mountPoint(), prerenderVariant(device, appLocale()));
+  whenIdle(() => startFirebase(services, steps));
   void setUpLaunchAnalytics(settings, device.platform);
 }
 
@@ -162,6 +163,9 @@ export async function startGuardedApp(
   steps: StartupSteps = defaultStartupSteps,
 ): Promise<void> {
   setDebugLogSink(() => {});
+  // The ads start-up needs the device's details; the browser answers some of them later, so they are asked
+  // for now and come in while the client starts.
+  void platform.device.getDeviceInfo();
   await platform.crashReports.start({
     configureOptions: (options) => configureCrashReportOptions(options, settings),
     appRunner: () => appRunner(settings, services, steps),

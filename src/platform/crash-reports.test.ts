@@ -1,4 +1,4 @@
-import { close, createTransport } from '@sentry/browser';
+import { close, createTransport, getClient } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeEvents, parseEnvelope } from '../../tools/stand-ins/crash-reports/envelope';
 import { SdkCrashReports, type CrashReportOptions, type CrashTransport } from './crash-reports';
@@ -69,6 +69,33 @@ describe('starting the crash-report client', () => {
     expect(allEvents().map((event) => (event['exception'] as { values: { value: string }[] }).values[0]!.value)).toEqual([
       'runner fault',
     ]);
+  });
+});
+
+describe('errors raised before the client started', () => {
+  afterEach(() => {
+    delete window.quorvaneEarlyErrors;
+  });
+
+  it('reports those the page kept, as uncaught, once it runs', async () => {
+    let taken = 0;
+    window.quorvaneEarlyErrors = {
+      take: () => {
+        taken++;
+        return [
+          { kind: 'error', value: new TypeError('a module failed to evaluate') },
+          { kind: 'rejection', value: new Error('a load nothing awaited') },
+        ];
+      },
+    };
+    await start((options) => void (options.dsn = dsn));
+    await client.flush();
+    const exceptions = allEvents().map((event) => (event['exception'] as { values: { value: string; mechanism: unknown }[] }).values[0]!);
+    expect(exceptions.map((exception) => [exception.value, exception.mechanism])).toEqual([
+      ['a module failed to evaluate', { handled: false, type: 'auto.browser.global_handlers.onerror' }],
+      ['a load nothing awaited', { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' }],
+    ]);
+    expect(taken).toBe(1);
   });
 });
 
@@ -157,6 +184,16 @@ describe('transport and breadcrumbs', () => {
     await client.flush();
     expect(sent[0]!.url).toBe(new URL('stand-ins/crash-reports/envelope', document.baseURI).href);
     expect(sent[0]!.header['dsn']).toBe(dsn);
+  });
+
+  it('adds the automatic breadcrumbs once the page is idle', async () => {
+    let idle: (() => void) | undefined;
+    client = new SdkCrashReports(recordingTransport(sent), (run) => (idle = run));
+    await start((options) => void (options.dsn = dsn));
+    expect(getClient()?.getIntegrationByName('GlobalHandlers')).toBeDefined();
+    expect(getClient()?.getIntegrationByName('Breadcrumbs')).toBeUndefined();
+    idle!();
+    await vi.waitFor(() => expect(getClient()?.getIntegrationByName('Breadcrumbs')).toBeDefined());
   });
 
   it('records navigation breadcrumbs from the navigator observer', async () => {

@@ -5,7 +5,6 @@
  */
 import {
   addBreadcrumb,
-  breadcrumbsIntegration,
   BrowserClient,
   captureException as sdkCaptureException,
   dedupeIntegration,
@@ -21,7 +20,29 @@ import {
   setUser,
 } from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent as SdkErrorEvent, EventHint as SdkEventHint } from '@sentry/browser';
+import { whenIdle } from '../toolkit/when-idle';
 import { writeDeveloperLog as debugLog } from './developer-log';
+
+/**
+ * An error raised before the client started, kept by the page's first script: a thrown value (an error
+ * event's error, or its message when it has none) or the reason of a rejection that nothing handled.
+ */
+export interface EarlyError {
+  readonly kind: 'error' | 'rejection';
+  readonly value: unknown;
+}
+
+/** What the page's first script keeps until the client has started. */
+export interface EarlyErrorBuffer {
+  /** Stops keeping errors and answers those kept, oldest first. */
+  take(): EarlyError[];
+}
+
+declare global {
+  interface Window {
+    quorvaneEarlyErrors?: EarlyErrorBuffer;
+  }
+}
 
 /** The part of an error event that the app reads or changes before it is sent. */
 export interface CrashEvent {
@@ -178,7 +199,14 @@ export class SdkCrashReports implements CrashReports {
   private readonly pending = new Map<string, PendingCapture>();
   private started = false;
 
-  constructor(private readonly transport?: CrashTransport) {}
+  /**
+   * @param transport where envelopes go (tests record them)
+   * @param later runs the set-up that the first screen does not need, when the page is idle
+   */
+  constructor(
+    private readonly transport?: CrashTransport,
+    private readonly later: (run: () => void) => void = whenIdle,
+  ) {}
 
   readonly navigatorObserver: CrashNavigatorObserver = {
     didPush: (route, previousRoute) => addBreadcrumb(navigationBreadcrumb('didPush', previousRoute, route)),
@@ -231,18 +259,23 @@ export class SdkCrashReports implements CrashReports {
       sendClientReports: false,
       stackParser: defaultStackParser,
       transport: this.transport ?? makeFetchTransport,
-      // Of the SDK's web defaults: uncaught errors and rejections, breadcrumbs, no duplicates, `cause`
-      // chains and the page's address. Sessions, tracing and replay stay out (size; errors are all we report).
-      integrations: [
-        globalHandlersIntegration(),
-        breadcrumbsIntegration(),
-        dedupeIntegration(),
-        linkedErrorsIntegration(),
-        httpContextIntegration(),
-      ],
+      // Of the SDK's web defaults: uncaught errors and rejections, no duplicates, `cause` chains and the
+      // page's address; the automatic breadcrumbs join once the page is idle (their code is a chunk of its
+      // own, and they wrap the console, fetch and the DOM's events). Sessions, tracing and replay stay out
+      // (size; errors are all we report).
+      integrations: [globalHandlersIntegration(), dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
     });
     getCurrentScope().setClient(client);
     client.init();
+    this.reportEarlyErrors();
+    this.later(() => {
+      import('./crash-report-breadcrumbs').then(
+        ({ breadcrumbsIntegration }) => {
+          if (getClient() === client) client.addIntegration(breadcrumbsIntegration());
+        },
+        (error: unknown) => debugLog(`Crash reports: the breadcrumbs could not be loaded: ${describe(error)}`),
+      );
+    });
     client.on('beforeSendEvent', (event) => {
       if (event.event_id !== undefined) this.pending.get(event.event_id)?.taken();
     });
@@ -253,6 +286,15 @@ export class SdkCrashReports implements CrashReports {
     } catch (error) {
       debugLog(`Uncaught error in the app runner: ${describe(error)}`);
       sdkCaptureException(error, { mechanism: { handled: false, type: 'app_runner' } });
+    }
+  }
+
+  /** Errors raised before the client ran, as if its handlers had caught them then. */
+  private reportEarlyErrors(): void {
+    const early = typeof window === 'undefined' ? undefined : window.quorvaneEarlyErrors;
+    for (const { kind, value } of early?.take() ?? []) {
+      const type = kind === 'error' ? 'auto.browser.global_handlers.onerror' : 'auto.browser.global_handlers.onunhandledrejection';
+      sdkCaptureException(value, { mechanism: { handled: false, type } });
     }
   }
 

@@ -5,16 +5,18 @@
  */
 import { writeDeveloperLog } from './developer-log';
 import { isNativeShell } from './native-shell';
+import { whenIdle } from '../toolkit/when-idle';
 
 /**
- * Registers once the page has loaded (its first screen's images come first), from a chunk of its own. When
- * a new build's worker takes over, the page reloads onto the new build; the page stack comes back from the
- * session history.
+ * Registers once the page has loaded (its first screen's images come first) and is idle, from a chunk of
+ * its own. When a new build's worker takes over, the page reloads onto the new build; the page stack comes
+ * back from the session history.
  */
 export function startOfflineCache(): void {
   if (!import.meta.env.PROD || isNativeShell() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const registerWhenIdle = () => whenIdle(register);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }
 
 function register(): void {

@@ -18,14 +18,28 @@ describe('orientationLockFor', () => {
 });
 
 describe('ScreenOrientationControl', () => {
-  it('remembers the allowed set and locks the screen to it', async () => {
+  it('remembers the allowed set at once and locks the screen to it once the frame is drawn', async () => {
     const lock = vi.fn(async () => {});
-    const control = new ScreenOrientationControl(() => ({ lock }));
+    let drawn: () => void = () => {};
+    const control = new ScreenOrientationControl(
+      () => ({ lock }),
+      () => new Promise<void>((resolve) => (drawn = resolve)),
+    );
     expect(control.allowedOrientations()).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
 
-    await control.setAllowedOrientations(['portraitUp', 'portraitDown']);
+    const setting = control.setAllowedOrientations(['portraitUp', 'portraitDown']);
     expect(control.allowedOrientations()).toEqual(['portraitUp', 'portraitDown']);
+    expect(lock).not.toHaveBeenCalled();
+    drawn();
+    await setting;
     expect(lock).toHaveBeenCalledWith('portrait');
+  });
+
+  it('locks only to the set given last when several come before the frame', async () => {
+    const lock = vi.fn(async () => {});
+    const control = new ScreenOrientationControl(() => ({ lock }));
+    await Promise.all([control.setAllowedOrientations(['portraitUp']), control.setAllowedOrientations(['landscapeLeft', 'landscapeRight'])]);
+    expect(lock.mock.calls).toEqual([['landscape']]);
   });
 
   it('ignores a browser that refuses the lock, or has none', async () => {

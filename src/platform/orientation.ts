@@ -48,10 +48,25 @@ interface LockableOrientation {
 
 const allOrientations: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 
+/** After the next frame has been painted (the browser's lock takes a while, and no frame needs it). */
+function afterPaint(): Promise<void> {
+  return new Promise((painted) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(painted, 0));
+    else setTimeout(painted, 0);
+  });
+}
+
 export class ScreenOrientationControl implements OrientationControl {
   private allowed: readonly Orientation[] = allOrientations;
 
-  constructor(private readonly screenOrientation: () => LockableOrientation | undefined) {}
+  /**
+   * @param screenOrientation the browser's orientation control, when it has one
+   * @param beforeLock waited for before the screen is locked: the frame being drawn comes first
+   */
+  constructor(
+    private readonly screenOrientation: () => LockableOrientation | undefined,
+    private readonly beforeLock: () => Promise<void> = afterPaint,
+  ) {}
 
   allowedOrientations(): readonly Orientation[] {
     return this.allowed;
@@ -62,6 +77,9 @@ export class ScreenOrientationControl implements OrientationControl {
     const target = this.screenOrientation();
     const lock = orientationLockFor(orientations);
     if (!target || lock === undefined) return;
+    await this.beforeLock();
+    // A later call has set another set meanwhile: its own lock follows.
+    if (this.allowed.join() !== orientations.join()) return;
     try {
       if (lock === 'unlock') target.unlock?.();
       else await target.lock?.(lock);

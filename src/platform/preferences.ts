@@ -4,6 +4,8 @@
  * afterwards; writes update the in-memory copy at once and then persist.
  */
 import { writeDeveloperLog as debugLog } from './developer-log';
+import { isNativeShell } from './native-shell';
+import type * as PreferencesPluginModule from '@capacitor/preferences';
 
 /** What a preference can hold. It is stored as its JSON text. */
 export type PreferenceValue = string | boolean | number;
@@ -114,13 +116,21 @@ class BackedPreferenceStore implements PreferenceStore {
 
 /**
  * The platform's key-value plugin, loaded at its first use: the plugin brings the native bridge, which the
- * home page does not need to wait for.
+ * home page does not need to wait for. In a browser its web implementation is fetched beside it: the
+ * plugin itself would ask for that only once it has loaded and runs, one fetch after the other.
  */
+async function plugin(): Promise<typeof PreferencesPluginModule> {
+  if (!isNativeShell()) void import('@capacitor/preferences/dist/esm/web.js').catch(() => {
+    // The plugin's own load of it reports a failure.
+  });
+  return import('@capacitor/preferences');
+}
+
 const pluginBackend: PreferenceBackend = {
-  keys: async () => (await import('@capacitor/preferences')).Preferences.keys(),
-  get: async (options) => (await import('@capacitor/preferences')).Preferences.get(options),
-  set: async (options) => (await import('@capacitor/preferences')).Preferences.set(options),
-  remove: async (options) => (await import('@capacitor/preferences')).Preferences.remove(options),
+  keys: async () => (await plugin()).Preferences.keys(),
+  get: async (options) => (await plugin()).Preferences.get(options),
+  set: async (options) => (await plugin()).Preferences.set(options),
+  remove: async (options) => (await plugin()).Preferences.remove(options),
 };
 
 /** A loader over `backend` (by default the platform's key-value plugin). */

@@ -2,7 +2,8 @@ import { createContext, type ComponentChildren, type JSX, type RefObject } from 
 import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { EdgeInsets } from './geometry';
 import type { Navigator, Route } from './navigator';
-import { themeCssVariables, type Theme } from './theme';
+import type { Theme } from './theme';
+import { themeClass } from './theme-sheet';
 
 export interface DialogOptions<T> {
   /** Draws the dialog's content; `close(value)` takes the dialog away and answers `value`. */
@@ -53,8 +54,7 @@ function DialogRouteView<T>({ navigator, route, options }: { navigator: Navigato
   const surfaceStyle: JSX.CSSProperties = { borderRadius: `${radius}px` };
   return (
     <div
-      class="q-modal q-dialog-scrim"
-      style={theme ? themeCssVariables(theme) : undefined}
+      class={theme ? `q-modal q-dialog-scrim ${themeClass(theme)}` : 'q-modal q-dialog-scrim'}
       onClick={(event) => {
         if (!surface.current?.contains(event.target as Node)) dismiss();
       }}

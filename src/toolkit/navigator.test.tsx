@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/preact';
+import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorObserver, type PageBuilder, type Route } from './navigator';
+import { Navigator, NavigatorView, useNavigator, useRoute, type NavigatorObserver, type PageBuilder, type Route } from './navigator';
 
 function navigatorWith(names: string[], observer?: NavigatorObserver) {
   const routes = new Map<string, PageBuilder>(names.map((name) => [name, () => name]));
@@ -59,5 +61,41 @@ describe('Navigator', () => {
     void navigator.push({ kind: 'menu', build: () => null });
     expect(navigator.top?.kind).toBe('menu');
     expect(navigator.topPage?.name).toBe('/a');
+  });
+});
+
+describe('NavigatorView', () => {
+  it('draws a route pushed right after its first drawing, before anything else has run', async () => {
+    const navigator = navigatorWith(['/home', '/a']);
+    const container = document.createElement('div');
+    render(<NavigatorView navigator={navigator} />, container);
+    void navigator.pushNamed('/a');
+    await waitFor(() => expect([...container.querySelectorAll('.q-route')].map((route) => route.textContent)).toEqual(['/home', '/a']));
+    render(null, container);
+  });
+
+  it('draws again only the views of a page that read whether it is current, when it stops being so', async () => {
+    const drawn = { card: 0, title: 0 };
+    function Card() {
+      useNavigator();
+      drawn.card++;
+      return null;
+    }
+    function Title() {
+      const { isCurrent } = useRoute();
+      drawn.title++;
+      return <h1>{isCurrent ? 'shown' : 'hidden'}</h1>;
+    }
+    const routes = new Map<string, PageBuilder>([
+      ['/home', () => (<div><Card /><Title /></div>)],
+      ['/a', () => '/a'],
+    ]);
+    const navigator = new Navigator({ routes, initialRoute: '/home', history: null });
+    const container = document.createElement('div');
+    render(<NavigatorView navigator={navigator} />, container);
+    void navigator.pushNamed('/a');
+    await waitFor(() => expect(container.querySelector('h1')?.textContent).toBe('hidden'));
+    expect(drawn).toEqual({ card: 1, title: 2 });
+    render(null, container);
   });
 });

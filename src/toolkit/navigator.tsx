@@ -5,7 +5,7 @@
  * browser's session history mirrors the stack (browser-history.ts), so that a reload rebuilds the top page.
  */
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { BrowserHistory } from './browser-history';
 import { useRouteFocus } from './route-focus';
 
@@ -276,16 +276,43 @@ interface RouteScope {
   readonly isCurrent: boolean;
 }
 
+/** What never changes for a route: its navigator, itself, and a live check of whether it is current. */
+interface RouteIdentity {
+  readonly navigator: Navigator;
+  readonly route: Route;
+  /** Whether the route is the current one now (read at the time of need, without drawing again). */
+  readonly isCurrentNow: () => boolean;
+}
+
 const RouteContext = createContext<RouteScope | undefined>(undefined);
+// A context of its own: views that only need the navigator or the route (every card of a dashboard) are not
+// drawn again when their page stops or starts being the current one.
+const RouteIdentityContext = createContext<RouteIdentity | undefined>(undefined);
+
+const outsideRoute = 'This component must be drawn inside a navigator route.';
 
 function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
-  if (!scope) throw new Error('This component must be drawn inside a navigator route.');
+  if (!scope) throw new Error(outsideRoute);
   return scope;
 }
 
+function useRouteIdentity(): RouteIdentity {
+  const identity = useContext(RouteIdentityContext);
+  if (!identity) throw new Error(outsideRoute);
+  return identity;
+}
+
 export function useNavigator(): Navigator {
-  return useRouteScope().navigator;
+  return useRouteIdentity().navigator;
+}
+
+/**
+ * A check of whether the calling view's route is the current one, for a view that needs to know it at some
+ * moment (not to draw by it): the view is not drawn again when it changes.
+ */
+export function useIsCurrentRoute(): () => boolean {
+  return useRouteIdentity().isCurrentNow;
 }
 
 export function useRoute(): RouteScope {
@@ -298,7 +325,7 @@ export function useRoute(): RouteScope {
  * page: the file it shows). A page below the top writes its entry when it is the current one again.
  */
 export function useRestorationState<T extends RestorationValue>(): [T | undefined, (value: T | undefined) => void] {
-  const { navigator, route } = useRouteScope();
+  const { navigator, route } = useRouteIdentity();
   const [value, setValue] = useState(() => route.restorationValue as T | undefined);
   const update = useCallback(
     (next: T | undefined) => {
@@ -312,7 +339,7 @@ export function useRestorationState<T extends RestorationValue>(): [T | undefine
 
 /** Registers a back interceptor for the calling component's route while it is mounted. */
 export function useBackInterceptor(interceptor: BackInterceptor): void {
-  const { navigator, route } = useRouteScope();
+  const { navigator, route } = useRouteIdentity();
   const latest = useRef(interceptor);
   latest.current = interceptor;
   useEffect(() => navigator.addBackInterceptor(route, () => latest.current()), [navigator, route]);
@@ -320,8 +347,16 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
 
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [, rerender] = useReducer((n: number, _change: void) => n + 1, 0);
-  useEffect(() => navigator.subscribe(() => rerender()), [navigator]);
+  const drawn = useRef<readonly Route[]>([]);
+  // Subscribed as the view is committed, and drawn again for a change that came in between (a route pushed
+  // right after the first drawing), so that no change of the stack goes unseen.
+  useLayoutEffect(() => {
+    const unsubscribe = navigator.subscribe(() => rerender());
+    if (drawn.current.length !== navigator.routes.length || drawn.current.some((route, at) => route !== navigator.routes[at])) rerender();
+    return unsubscribe;
+  }, [navigator]);
   const routes = navigator.routes;
+  drawn.current = [...routes];
   const topPage = navigator.topPage;
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
   return (
@@ -349,6 +384,7 @@ function RouteHost(props: {
 }) {
   const { navigator, route, canPop, visible, isCurrent } = props;
   const scope = useMemo(() => ({ navigator, route, canPop, isCurrent }), [navigator, route, canPop, isCurrent]);
+  const identity = useMemo<RouteIdentity>(() => ({ navigator, route, isCurrentNow: () => navigator.topPage === route }), [navigator, route]);
   // Built once per route: a page is drawn from its own state, not rebuilt by unrelated stack changes.
   const content = useMemo(() => route.build(route), [route]);
   const host = useRef<HTMLDivElement>(null);
@@ -362,7 +398,9 @@ function RouteHost(props: {
       inert={!visible}
       style={visible ? undefined : { visibility: 'hidden' }}
     >
-      <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>
+      <RouteIdentityContext.Provider value={identity}>
+        <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>
+      </RouteIdentityContext.Provider>
     </div>
   );
 }

@@ -4,7 +4,8 @@ import { useModalFocus } from './dialog';
 import type { IconData } from './icon-data';
 import { Icon } from './icons';
 import type { Navigator, Route } from './navigator';
-import { themeCssVariables, type Theme } from './theme';
+import type { Theme } from './theme';
+import { themeClass } from './theme-sheet';
 
 export interface MenuItem<T> {
   label: string;
@@ -123,8 +124,7 @@ function MenuRouteView<T>({ navigator, route, options }: { navigator: Navigator;
     : { left: `${anchor.left}px`, top: `${anchor.top + offsetY}px`, visibility: 'hidden' };
   return (
     <div
-      class="q-modal q-menu-scrim"
-      style={theme ? themeCssVariables(theme) : undefined}
+      class={theme ? `q-modal q-menu-scrim ${themeClass(theme)}` : 'q-modal q-menu-scrim'}
       onClick={(event) => {
         if (!surface.current?.contains(event.target as Node)) close(undefined);
       }}

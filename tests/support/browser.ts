@@ -104,6 +104,8 @@ export interface OpenAppOptions {
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
   /** The browser to open in. @default the test file's shared browser */
   browser?: Browser;
+  /** When the opening counts as done (Playwright's load states). @default "load" */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
 }
 
 export interface OpenedApp {
@@ -157,7 +159,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const page = await context.newPage();
   const app = opened(context, page);
   if (options.fakeClock) await page.clock.install();
-  await page.goto(new URL(options.path ?? '', options.server ?? baseUrl()).href);
+  await page.goto(new URL(options.path ?? '', options.server ?? baseUrl()).href, { waitUntil: options.waitUntil ?? 'load' });
   return app;
 }
 

@@ -3,14 +3,17 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import type { OpenedApp } from './browser';
 
+/** The markup of the running app: the home screen drawn at build time counts once the app has taken it over. */
+const liveApp = '.q-app:not([data-prerendered])';
+
 /** The page route that is shown (the pages below it are hidden). */
 export function shownRoute(page: Page) {
-  return page.locator('.q-route--page:not([aria-hidden="true"])');
+  return page.locator(`${liveApp} .q-route--page:not([aria-hidden="true"])`);
 }
 
-/** Waits until the shown page is `route`'s, with its app bar drawn. */
+/** Waits until the shown page is `route`'s, with its app bar drawn by the running app. */
 export async function expectShown(page: Page, route: string): Promise<void> {
-  await page.locator(`.q-route--page[data-route="${route}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
+  await page.locator(`${liveApp} .q-route--page[data-route="${route}"]:not([aria-hidden="true"]) .q-app-bar`).waitFor();
 }
 
 /** A card of the shown page, by its accessible name. */

@@ -48,9 +48,17 @@ export function testRoutes(page: Page): Promise<TestRoutes> {
   return page.evaluate(() => window.quorvaneTest!.routes);
 }
 
-/** The page element of a route while that route is the page on screen (not the stand-in of a loading page). */
+/**
+ * The page element of a route while that route is the page on screen, drawn by the running app (not the
+ * home screen drawn at build time, before the app has taken it over, nor the stand-in of a loading page).
+ */
 export function shownPage(page: Page, route: string) {
-  return page.locator(`.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page:not(.q-page--loading)`);
+  return page.locator(`.q-app:not([data-prerendered]) .q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-page:not(.q-page--loading)`);
+}
+
+/** The card named `name` on the home dashboard of the running app. */
+export function homeCard(page: Page, name: string) {
+  return shownPage(page, homeRoute).getByRole('button', { name, exact: true });
 }
 
 /** The shown page whose route is `route`, once it is on screen. */
@@ -61,7 +69,7 @@ export async function waitForPage(page: Page, route: string): Promise<void> {
 /** Opens the "Melvarith" dashboard (the one with the drawer) from its card on the home dashboard. */
 export async function openDrawerDashboard(page: Page): Promise<string> {
   const { drawer } = await testRoutes(page);
-  await shownPage(page, homeRoute).locator('.q-card__tap', { hasText: 'Melvarith' }).first().click();
+  await homeCard(page, 'Melvarith').click();
   await waitForPage(page, drawer);
   return drawer;
 }

@@ -1,12 +1,14 @@
-import { render, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BorderSide, EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
-import { TextStyle } from '../../toolkit/theme';
-import { NativeAdCard, TitleGroupCard, type DashboardCard } from '../cards';
+import { IconStyle, TextStyle } from '../../toolkit/theme';
+import { LinkCard, NativeAdCard, TitleGroupCard, type DashboardCard } from '../cards';
 import { AssetImageSource, DashboardActivity } from '../settings';
 import { recordFields } from '../test-support';
 import { DashboardCardGrid } from './card-grid';
 import { NativeAdSlotContext, placementStyle, type NativeAdSlotRenderer } from './card-views';
+
+afterEach(cleanup);
 
 const shape = new RoundedRectangleShape(5, new BorderSide(0xff000000, 0, 'none', -1));
 const owner = new DashboardActivity(recordFields({ route: '/dashboard_1689691962_0294390ebd' }), {
@@ -37,6 +39,31 @@ describe('DashboardCardGrid', () => {
     await waitFor(() => expect(container.querySelectorAll('.q-card-grid__cell')).toHaveLength(2));
     expect([...container.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['first', 'second']);
     expect(cards).toHaveLength(3);
+  });
+});
+
+describe('image cards', () => {
+  const linkCard = (labelColor: number) =>
+    new LinkCard('https://store.example/app', {
+      iconStyle: new IconStyle(20, 0xff000000, 1),
+      image: new AssetImageSource('downloaded_assets/x/file_2.png'),
+      margin: EdgeInsets.zero,
+      shape,
+      secondTextStyle: new TextStyle(),
+      labelStyle: new TextStyle({ fontSize: 20, color: labelColor }),
+    });
+
+  it('names the button with a label that the image draws, and lays out no text for it', () => {
+    const { container, getByRole } = render(<DashboardCardGrid cards={[linkCard(0x00000000)]} columns={4} />);
+    expect(getByRole('button', { name: 'Link Card' }).getAttribute('aria-label')).toBe('Link Card');
+    expect(container.querySelector('.q-card__tap')!.textContent).toBe('');
+    expect(container.querySelector('.q-card__strip')).toBeNull();
+  });
+
+  it('draws a label that has a colour, in its strip, as the button\'s own text', () => {
+    const { container, getByRole } = render(<DashboardCardGrid cards={[linkCard(0xff000000)]} columns={4} />);
+    expect(getByRole('button', { name: 'Link Card' }).hasAttribute('aria-label')).toBe(false);
+    expect(container.querySelector('.q-card__strip .q-card__label')!.textContent).toBe('Link Card');
   });
 });
 

@@ -49,9 +49,10 @@ function drawsNothing(style: TextStyle): boolean {
 }
 
 function ImageCardView({ card, onTap }: { card: ImageCard; onTap: () => void }) {
-  // A label that the image already shows is hidden from sight but keeps naming the card; a transparent
-  // colour alone would be painted again in forced-colours mode, over the image's own caption.
-  const labelClass = drawsNothing(card.labelStyle) ? 'q-card__label q-card__label--in-image' : 'q-card__label';
+  // A label drawn in a transparent colour is the image's own caption: it is left out of the layout (no text
+  // to lay out or shape, nothing that forced colours could paint over the image) and names the button.
+  const labelInImage = drawsNothing(card.labelStyle);
+  const strip = !labelInImage || alphaOf(card.stripColor) !== 0;
   return (
     <div
       class="q-card"
@@ -60,14 +61,19 @@ function ImageCardView({ card, onTap }: { card: ImageCard; onTap: () => void }) 
       <button
         type="button"
         class="q-card__tap"
+        aria-label={labelInImage ? card.label : undefined}
         style={{ 'background-image': `url("${imageUrl(card.image)}")` }}
         onClick={onTap}
       >
-        <span class="q-card__strip" style={{ 'background-color': argbToCss(card.stripColor) }}>
-          <span class={labelClass} style={card.labelStyle.toCss()}>
-            {card.label}
+        {strip ? (
+          <span class="q-card__strip" style={{ 'background-color': argbToCss(card.stripColor) }}>
+            {labelInImage ? null : (
+              <span class="q-card__label" style={card.labelStyle.toCss()}>
+                {card.label}
+              </span>
+            )}
           </span>
-        </span>
+        ) : null}
       </button>
     </div>
   );

@@ -3,12 +3,13 @@ import { AppBar } from '../app-bar';
 import { aboutMenuEntry, shareMenuEntry } from '../app-bar-actions';
 import type { AppBarMenuEntry } from '../app-bar-menu';
 import { DrawerScope } from '../drawer/page-drawer';
-import { usePageTitle } from '../page-title';
+import { PageTitle } from '../page-title';
 import { useAppSettings, useDeviceInfo } from '../providers';
 import { useRatingCheck } from '../rating/rating-check';
 import { SearchOverlaySlot, SearchResultsSwitch, usePageSearch, type PageSearch } from '../search/page-search';
 import type { DashboardActivity } from '../settings';
-import { pageBackgroundStyle, themeStyle } from '../theme-style';
+import { themeClass } from '../../toolkit/theme-sheet';
+import { pageBackgroundStyle } from '../theme-style';
 import { DashboardCardGrid } from './card-grid';
 import { resolveDashboardCards } from './resolve-cards';
 
@@ -77,15 +78,15 @@ export function DashboardPage({ record }: { record: DashboardActivity }) {
   const settings = useAppSettings();
   const theme = record.theme ?? settings.appTheme;
   useRatingCheck();
-  usePageTitle(record);
   const search = usePageSearch();
   return (
     <div
-      class="q-page q-dashboard"
+      class={`q-page q-dashboard ${themeClass(theme)}`}
       role="group"
       aria-label="Dashboard page"
-      style={{ ...themeStyle(theme), ...pageBackgroundStyle(theme, record.background) }}
+      style={pageBackgroundStyle(record.background)}
     >
+      <PageTitle record={record} />
       <DrawerScope mode={record.leadingButton} menu={settings.drawerMenu} theme={theme}>
         <DashboardBody record={record} search={search} />
       </DrawerScope>

@@ -10,7 +10,7 @@ import { Theme, type TextSlot } from '../../toolkit/theme';
 import { openAboutFromDrawer } from '../app-bar-actions';
 import { openDrawerEntry } from '../navigation';
 import { DrawerDivider, type DrawerEntry, type DrawerMenu } from '../settings';
-import { themeStyle } from '../theme-style';
+import { themeClass } from '../../toolkit/theme-sheet';
 import { DrawerGesture, drawerWidth, type DrawerDrag, type DrawerDragState } from './drawer-drag';
 import type { PageDrawer } from './page-drawer';
 import './drawer.css';
@@ -97,10 +97,9 @@ export function DrawerRoute({ navigator, route, menu, pageTheme, drag }: DrawerR
       <div class="q-drawer-scrim" onClick={close} />
       <nav
         ref={panel}
-        class="q-drawer"
+        class={`q-drawer ${themeClass(theme)}`}
         aria-label="Navigation menu"
         tabIndex={-1}
-        style={themeStyle(theme)}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
             event.preventDefault();

@@ -5,8 +5,8 @@
  * opens the bar, so a page normally never loads any of it.
  */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { useBackInterceptor, useRoute } from '../../toolkit/navigator';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useBackInterceptor, useIsCurrentRoute } from '../../toolkit/navigator';
 import { useLazy } from '../../toolkit/use-lazy';
 import { handleSearchBack } from '../navigation';
 import type { PageSearchModels } from './search-models';
@@ -69,17 +69,15 @@ export function shownPageSearch(): PageSearch | undefined {
 /** The page's search, disposed with the page; Back first closes an open bar. */
 export function usePageSearch(): PageSearch {
   const [search] = useState(() => new PageSearch());
-  const { isCurrent } = useRoute();
-  const current = useRef(isCurrent);
-  current.current = isCurrent;
+  const isCurrent = useIsCurrentRoute();
   // Registered in the same task as the page's first drawing, so a page on screen is always found.
   useLayoutEffect(() => {
-    drawnPages.set(search, () => current.current);
+    drawnPages.set(search, isCurrent);
     return () => {
       drawnPages.delete(search);
       search.dispose();
     };
-  }, [search]);
+  }, [search, isCurrent]);
   useBackInterceptor(() => {
     const bar = search.models?.searchBar;
     return bar ? handleSearchBack(bar, bar.isOpen) : true;
