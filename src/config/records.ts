@@ -135,7 +135,7 @@ export interface DashboardValues {
   leadingButton: 'none' | 'backButton';
   backgroundPath: string;
   columnCount: number;
-  links: readonly DashboardLink[];
+  links: readonly DashboardLink[] | (() => readonly DashboardLink[]);
 }
 
 export function initDashboardActivity(values: DashboardValues): DashboardActivity {

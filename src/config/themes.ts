@@ -60,18 +60,17 @@ const robotoSizes: readonly (readonly [TextSlot, number])[] = [
   ['labelSmall', 10],
 ];
 
-/** The thirteen Roboto styles merged over empty inheriting styles of the same slots. */
+/**
+ * The thirteen Roboto styles. Merged over a set of empty inheriting styles they would keep every attribute of
+ * their own, so the merge is left out: its result is this set.
+ */
 function robotoTextTheme(): TextTheme {
-  const empty: TextThemeFields = {};
   const roboto: TextThemeFields = {};
-  for (const [slot, fontSize] of robotoSizes) {
-    empty[slot] = new TextStyle({ inherit: true });
-    roboto[slot] = fontLibraryStyle(
-      'Roboto',
-      new TextStyle({ fontSize, fontWeight: 300, italic: false, inherit: true }),
-    );
+  for (let i = 0; i < robotoSizes.length; i++) {
+    const [slot, fontSize] = robotoSizes[i]!;
+    roboto[slot] = fontLibraryStyle('Roboto', new TextStyle({ fontSize, fontWeight: 300, italic: false, inherit: true }));
   }
-  return new TextTheme(empty).merge(new TextTheme(roboto));
+  return new TextTheme(roboto);
 }
 
 /** The first pick (the scheme's main colour for its brightness) and the second (the colour drawn on it). */
@@ -102,20 +101,18 @@ export function buildAppTheme(): Theme {
 export const appTheme = once(buildAppTheme);
 
 /**
- * The settings of a screen theme: the app theme's, with the scheme's colours, text sets and icon styles put
- * in. They are immutable and the same for every screen, so they are built once and shared; each screen still
- * gets a theme object of its own.
+ * The settings of a screen theme: the app theme's, with the scheme's colours put in. They are immutable and
+ * the same for every screen, so they are built once and shared; each screen still gets a theme object of its
+ * own.
  */
 const screenThemeFields = once((): Readonly<ThemeFields> => {
   const base = appTheme();
   const scheme = appColorScheme();
   const { first, second } = picks(scheme);
   const f = scheme.fields;
-  const textColor = f.onBackground;
-  // The app theme's two text sets (and its two icon styles) differ only in colour, and a recolouring
-  // replaces every colour, so one source serves both.
-  const texts = base.fields.textTheme;
-  const icon = base.fields.iconStyle;
+  // A screen theme's text sets and icon styles are the app theme's recoloured with the main text colour and
+  // the second pick. The app theme's own are recoloured with those very colours already, so they serve as
+  // they are, shared (a recolouring replaces every colour, so the copies would be equal to them).
   return Object.freeze({
     ...base.fields,
     brightness: f.brightness,
@@ -131,10 +128,6 @@ const screenThemeFields = once((): Readonly<ThemeFields> => {
     errorColor: f.error,
     onPrimaryColor: second,
     colorScheme: scheme,
-    textTheme: texts.apply(textColor, textColor),
-    primaryTextTheme: texts.apply(second, second),
-    iconStyle: icon.withColor(textColor),
-    primaryIconStyle: icon.withColor(second),
   });
 });
 

@@ -191,7 +191,8 @@ export interface DashboardFields {
   reservedFlag3: boolean;
   toolbarHeight: number;
   reservedFlags: readonly [boolean, boolean, boolean];
-  links: readonly DashboardLink[];
+  /** The links, or what builds them at their first read (a dashboard's page is often built long after it). */
+  links: readonly DashboardLink[] | (() => readonly DashboardLink[]);
   columnCount: number;
 }
 
@@ -205,8 +206,8 @@ export class DashboardActivity extends ActivityRecord {
   declare readonly reservedFlag3: boolean;
   declare readonly toolbarHeight: number;
   declare readonly reservedFlags: readonly [boolean, boolean, boolean];
-  declare readonly links: readonly DashboardLink[];
   declare readonly columnCount: number;
+  private linkList: readonly DashboardLink[] | (() => readonly DashboardLink[]);
   /** Filled once by the dashboard page with the resolved cards of `links`; not part of the value. */
   resolvedCards: readonly DashboardCard[] | undefined = undefined;
 
@@ -215,8 +216,13 @@ export class DashboardActivity extends ActivityRecord {
     this.reservedFlag3 = fields.reservedFlag3;
     this.toolbarHeight = fields.toolbarHeight;
     this.reservedFlags = fields.reservedFlags;
-    this.links = fields.links;
+    this.linkList = fields.links;
     this.columnCount = fields.columnCount;
+  }
+
+  get links(): readonly DashboardLink[] {
+    if (typeof this.linkList === 'function') this.linkList = this.linkList();
+    return this.linkList;
   }
 
   protected values(): readonly unknown[] {
