@@ -61,36 +61,29 @@ const robotoSizes: readonly (readonly [TextSlot, number])[] = [
 ];
 
 /**
- * The thirteen Roboto styles. Merged over a set of empty inheriting styles they would keep every attribute of
- * their own, so the merge is left out: its result is this set.
+ * The thirteen Roboto styles, in one colour. The app's text sets are these styles merged over empty
+ * inheriting styles (which keeps every attribute of theirs) and then recoloured, every style with the same
+ * colour: so each set is built in its colour at once.
  */
-function robotoTextTheme(): TextTheme {
+function robotoTextTheme(color: Color): TextTheme {
   const roboto: TextThemeFields = {};
   for (let i = 0; i < robotoSizes.length; i++) {
     const [slot, fontSize] = robotoSizes[i]!;
-    roboto[slot] = fontLibraryStyle('Roboto', new TextStyle({ fontSize, fontWeight: 300, italic: false, inherit: true }));
+    roboto[slot] = fontLibraryStyle('Roboto', new TextStyle({ fontSize, fontWeight: 300, italic: false, color, inherit: true }));
   }
   return new TextTheme(roboto);
 }
 
-/** The first pick (the scheme's main colour for its brightness) and the second (the colour drawn on it). */
-function picks(scheme: ColorScheme): { first: Color; second: Color } {
-  return { first: scheme.firstPick, second: scheme.secondPick };
-}
-
 export function buildAppTheme(): Theme {
   const scheme = appColorScheme();
-  const { second } = picks(scheme);
   const textColor = scheme.fields.onBackground;
-  const icon = new IconStyle(20.0, white, 1.0);
-  // Both text sets start from the same immutable Roboto set; each recolouring makes its own copy.
-  const roboto = robotoTextTheme();
+  const second = scheme.secondPick;
   return Theme.fromColorScheme(scheme).copyWith({
     typography: 'englishLike2018',
-    textTheme: roboto.apply(textColor, textColor),
-    primaryTextTheme: roboto.apply(second, second),
-    iconStyle: icon.withColor(textColor),
-    primaryIconStyle: icon.withColor(second),
+    textTheme: robotoTextTheme(textColor),
+    primaryTextTheme: robotoTextTheme(second),
+    iconStyle: new IconStyle(20.0, textColor, 1.0),
+    primaryIconStyle: new IconStyle(20.0, second, 1.0),
     surfaceStyle: new SurfaceStyle(
       0xffb5daea,
       new RoundedRectangleShape(5, new BorderSide(0xff15473a, 1.0, 'solid', -1.0)),
@@ -108,7 +101,6 @@ export const appTheme = once(buildAppTheme);
 const screenThemeFields = once((): Readonly<ThemeFields> => {
   const base = appTheme();
   const scheme = appColorScheme();
-  const { first, second } = picks(scheme);
   const f = scheme.fields;
   // A screen theme's text sets and icon styles are the app theme's recoloured with the main text colour and
   // the second pick. The app theme's own are recoloured with those very colours already, so they serve as
@@ -117,7 +109,7 @@ const screenThemeFields = once((): Readonly<ThemeFields> => {
     ...base.fields,
     brightness: f.brightness,
     isDark: f.brightness === 'dark',
-    primaryColor: first,
+    primaryColor: scheme.firstPick,
     scaffoldBackground: f.background,
     canvasColor: f.background,
     dialogBackground: f.background,
@@ -126,7 +118,7 @@ const screenThemeFields = once((): Readonly<ThemeFields> => {
     highlightColor: f.surface,
     dividerColor: withOpacity(f.onSurface, 0.12),
     errorColor: f.error,
-    onPrimaryColor: second,
+    onPrimaryColor: scheme.secondPick,
     colorScheme: scheme,
   });
 });
