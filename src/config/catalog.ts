@@ -77,17 +77,21 @@ class ActivityParts<Row extends ActivityRow, R extends ActivityRecord> implement
     return this.init(this.row);
   }
 
-  buildItems(record: R): ReadonlyMap<string, DashboardCard> {
+  buildItems(record: () => R): ReadonlyMap<string, DashboardCard> {
     const row = this.row;
+    const target = { route: this.route, title: row.title, record };
     const card =
       this.dashboardRoute === homeRoute
-        ? tileCard(record, row.file, row.kind === 'html' ? row.tileMarginBottom : undefined)
-        : listRowCard(record, row.file);
+        ? tileCard(target, row.file, row.kind === 'html' ? row.tileMarginBottom : undefined)
+        : listRowCard(target, row.file);
     return new Map<string, DashboardCard>().set(this.dashboardRoute, card);
   }
 }
 
-function activityEntry(row: ActivityRow, dashboardRoute: string): ActivityEntry {
+// `activityEntry`, `isActivity` and `buildCatalog` run at every start. They are written in parentheses, which
+// makes V8 compile them with their script (while it streams in, off the main thread) instead of at their
+// first call.
+const activityEntry = (function activityEntry(row: ActivityRow, dashboardRoute: string): ActivityEntry {
   switch (row.kind) {
     case 'html':
       return new HtmlArchiveEntry(new ActivityParts(routeOf.htmlArchive(row.id), row, dashboardRoute, initHtmlArchiveActivity));
@@ -98,11 +102,11 @@ function activityEntry(row: ActivityRow, dashboardRoute: string): ActivityEntry 
     case 'qr':
       return new QrCodeReaderEntry(new ActivityParts(routeOf.qrCodeReader(row.id), row, dashboardRoute, initQrCodeReaderActivity));
   }
-}
+});
 
-function isActivity<L extends object | string>(link: L): link is Extract<L, ActivityRow> {
+const isActivity = (function isActivity<L extends object | string>(link: L): link is Extract<L, ActivityRow> {
   return typeof link === 'object' && 'kind' in link;
-}
+});
 
 /** A content dashboard: its record, and the cards it owns (its native-ad slot, title line and home button). */
 class ContentDashboardParts implements EntryParts<DashboardActivity> {
@@ -148,7 +152,7 @@ class ContentDashboardParts implements EntryParts<DashboardActivity> {
     return this.row.titleGroup;
   }
 
-  buildItems(record: DashboardActivity): ReadonlyMap<string, DashboardCard> {
+  buildItems(record: () => DashboardActivity): ReadonlyMap<string, DashboardCard> {
     const row = this.row;
     const items = new Map<string, DashboardCard>([[row.nativeAd.id, nativeAdCard(record, row.nativeAd)]]);
     if (row.titleGroup) items.set(row.titleGroup.id, contentTitleGroupCard(row.titleGroup.title));
@@ -216,7 +220,7 @@ const aboutParts: EntryParts<ReturnType<typeof initAboutActivity>> = {
   buildItems: () => new Map(),
 };
 
-function buildCatalog(): Catalog {
+const buildCatalog = (function buildCatalog(): Catalog {
   const activityEntries: ActivityEntry[] = [];
   const dashboardEntries: DashboardEntry[] = [];
   const groups: DrawerGroup[] = [];
@@ -249,6 +253,6 @@ function buildCatalog(): Catalog {
 
   const entries = [...activityEntries, ...dashboardEntries, new AboutEntry(aboutParts)];
   return { entries: Object.freeze(entries), groups: Object.freeze(groups) };
-}
+});
 
 export const catalog = once(buildCatalog);

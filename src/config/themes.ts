@@ -60,21 +60,23 @@ const robotoSizes: readonly (readonly [TextSlot, number])[] = [
   ['labelSmall', 10],
 ];
 
+// The two builders below run at every start. They are written in parentheses, which makes V8 compile them
+// with their script (while it streams in, off the main thread) instead of at their first call.
 /**
  * The thirteen Roboto styles, in one colour. The app's text sets are these styles merged over empty
  * inheriting styles (which keeps every attribute of theirs) and then recoloured, every style with the same
  * colour: so each set is built in its colour at once.
  */
-function robotoTextTheme(color: Color): TextTheme {
+const robotoTextTheme = (function robotoTextTheme(color: Color): TextTheme {
   const roboto: TextThemeFields = {};
   for (let i = 0; i < robotoSizes.length; i++) {
     const [slot, fontSize] = robotoSizes[i]!;
     roboto[slot] = fontLibraryStyle('Roboto', new TextStyle({ fontSize, fontWeight: 300, italic: false, color, inherit: true }));
   }
   return new TextTheme(roboto);
-}
+});
 
-export function buildAppTheme(): Theme {
+export const buildAppTheme = (function buildAppTheme(): Theme {
   const scheme = appColorScheme();
   const textColor = scheme.fields.onBackground;
   const second = scheme.secondPick;
@@ -89,7 +91,7 @@ export function buildAppTheme(): Theme {
       new RoundedRectangleShape(5, new BorderSide(0xff15473a, 1.0, 'solid', -1.0)),
     ),
   });
-}
+});
 
 export const appTheme = once(buildAppTheme);
 

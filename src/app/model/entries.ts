@@ -16,8 +16,11 @@ import {
 export interface EntryParts<R extends ActivityRecord> {
   readonly route: string;
   buildRecord(): R;
-  /** The card map, given the entry's own record (the cards that open the page point at it). */
-  buildItems(record: R): ReadonlyMap<string, DashboardCard>;
+  /**
+   * The card map. The cards that open the page (or whose slot it owns) are given `record`, which builds the
+   * entry's record at its first call: showing a card does not need it.
+   */
+  buildItems(record: () => R): ReadonlyMap<string, DashboardCard>;
 }
 
 /**
@@ -62,7 +65,7 @@ export abstract class ActivityEntry<R extends ActivityRecord = ActivityRecord> {
   }
 
   get items(): ReadonlyMap<string, DashboardCard> {
-    return (this.builtItems ??= this.parts!.buildItems(this.record));
+    return (this.builtItems ??= this.parts!.buildItems(() => this.record));
   }
 
   /** The record class that this entry kind's page builder accepts. */

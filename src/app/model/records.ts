@@ -8,6 +8,7 @@ import type { Theme } from '../../toolkit/theme';
 import type { AppBarMenuEntry } from '../app-bar-menu';
 import type { DashboardCard } from '../cards';
 import { ActivityKind, type RecordVariant } from './enumerations';
+import type { Lazy } from './lazy';
 
 export abstract class ImageSource extends ValueRecord {}
 
@@ -192,7 +193,7 @@ export interface DashboardFields {
   toolbarHeight: number;
   reservedFlags: readonly [boolean, boolean, boolean];
   /** The links, or what builds them at their first read (a dashboard's page is often built long after it). */
-  links: readonly DashboardLink[] | (() => readonly DashboardLink[]);
+  links: Lazy<readonly DashboardLink[]>;
   columnCount: number;
 }
 
@@ -207,7 +208,7 @@ export class DashboardActivity extends ActivityRecord {
   declare readonly toolbarHeight: number;
   declare readonly reservedFlags: readonly [boolean, boolean, boolean];
   declare readonly columnCount: number;
-  private linkList: readonly DashboardLink[] | (() => readonly DashboardLink[]);
+  private linkList: Lazy<readonly DashboardLink[]>;
   /** Filled once by the dashboard page with the resolved cards of `links`; not part of the value. */
   resolvedCards: readonly DashboardCard[] | undefined = undefined;
 
