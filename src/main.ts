@@ -27,8 +27,9 @@ import { testConfigurationPreset } from './app/test-configuration/switch';
 export async function main(): Promise<void> {
   const services = createAppServices(new AppServices());
 
-  // Read in this order: the entry list builds every record and theme that the later values refer to. The
-  // user-timing measure lets a profile (and the benchmark) see what the first read costs on a device.
+  // Read in this order. The entry list holds every page, but each entry builds its record and cards only when
+  // they are first read, so this builds what the start-up itself uses. The user-timing measure lets a profile
+  // (and the benchmark) see what the first read costs on a device.
   performance.mark('configuration-read-start');
   const activityEntries = activityEntryList();
   const theme = appTheme();

@@ -1,6 +1,8 @@
 /**
  * The generated configuration of the Melvarith app. Every value is built at its first read and the same
- * object is returned on every later read; reading `activityEntryList` builds all records, cards and themes.
+ * object is returned on every later read. `activityEntryList` makes the entries of every page at once, but
+ * each builds its record and its cards when they are first read, and a card the record it opens when that is
+ * first read: the home screen builds what it shows.
  */
 import type { DashboardCard } from '../app/cards';
 import type { ActivityEntry } from '../app/settings';
