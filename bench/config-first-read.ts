@@ -4,13 +4,7 @@ import { DashboardEntry } from '../src/app/settings';
 import * as config from '../src/config';
 
 export function firstRead(): number {
-  const entries = config.activityEntryList();
-  config.appTheme();
-  config.thirdAdPlacements();
-  config.interstitialAdPlacements();
-  config.drawerMenu();
-  config.nativeAdPlacements();
-  config.builderServiceSettings();
+  const entries = config.readStartUpValues().activityEntries;
   let cards = 0;
   // By the entry's kind, as the route table does: reading every record to find the dashboards would build
   // the records that no dashboard needs to show its cards.

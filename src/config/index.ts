@@ -6,7 +6,15 @@
  */
 import type { DashboardCard } from '../app/cards';
 import type { ActivityEntry } from '../app/settings';
+import {
+  builderServiceSettings,
+  interstitialAdPlacements,
+  nativeAdPlacements,
+  thirdAdPlacements,
+} from './app-services';
 import { catalog } from './catalog';
+import { drawerMenu } from './drawer';
+import { appTheme } from './themes';
 
 export { appIdentity, homeRoute, ratingPromptMessage, storePageUrl } from './identity';
 export { buildSettings, MissingBuildSettingError, type BuildSettings } from './build-settings';
@@ -28,4 +36,20 @@ export function activityEntryList(): readonly ActivityEntry[] {
 /** The card stored under `key` in a card set; an absent key (compared exactly) is a configuration error. */
 export function cardFor(entry: ActivityEntry, key: string): DashboardCard {
   return entry.card(key);
+}
+
+/**
+ * The values that the entry point puts into the application settings, read in the order of its start-up
+ * (a value read later may find what it refers to built already).
+ */
+export function readStartUpValues() {
+  return {
+    activityEntries: activityEntryList(),
+    appTheme: appTheme(),
+    thirdAdPlacements: thirdAdPlacements(),
+    interstitialAdPlacements: interstitialAdPlacements(),
+    drawerMenu: drawerMenu(),
+    nativeAdPlacements: nativeAdPlacements(),
+    builderServiceSettings: builderServiceSettings(),
+  };
 }

@@ -75,16 +75,7 @@ async function freshConfiguration() {
     if (!entry) throw new Error(`No entry has the route ${route}`);
     return entry;
   };
-  /** The start-up's reads, in the entry point's order. */
-  const readAtStartUp = () => {
-    config.activityEntryList();
-    config.appTheme();
-    config.thirdAdPlacements();
-    config.interstitialAdPlacements();
-    config.drawerMenu();
-    config.nativeAdPlacements();
-    config.builderServiceSettings();
-  };
+  const readAtStartUp = () => void config.readStartUpValues();
   const resolveAll = () =>
     entries.filter((entry) => entry instanceof model.DashboardEntry).map((entry) => resolveDashboardCards(entry.record, entries));
   return { config, model, cards, routes, entries, entryOf, readAtStartUp, resolveAll, resolveDashboardCards, resolveLinks };
@@ -94,18 +85,11 @@ type Fresh = Awaited<ReturnType<typeof freshConfiguration>>;
 
 describe('the first read', () => {
   it('builds no record and no card, and neither do the route table, the route lookups and the settings lookup', async () => {
-    const { config, model, routes, readAtStartUp, entries } = await freshConfiguration();
-    readAtStartUp();
+    const { config, model, routes } = await freshConfiguration();
     const settings = new model.AppSettings({
       ...config.appIdentity,
-      activityEntries: entries,
-      appTheme: config.appTheme(),
-      drawerMenu: config.drawerMenu(),
-      interstitialAdPlacements: config.interstitialAdPlacements(),
-      thirdAdPlacements: config.thirdAdPlacements(),
-      nativeAdPlacements: config.nativeAdPlacements(),
+      ...config.readStartUpValues(),
       homeRoute: config.homeRoute,
-      builderServiceSettings: config.builderServiceSettings(),
       analyticsKeyAndroid: '',
       analyticsKeyIos: '',
       ratingPrompt: new model.RatingPromptSettings(true, 1, 1, config.appIdentity.packageId, ''),
