@@ -29,9 +29,9 @@ export { appColorScheme, appTheme } from './themes';
 export { drawerMenu } from './drawer';
 
 /** The 169 card sets of the app: the 155 activities and the 13 dashboards in drawer order, About last. */
-export function activityEntryList(): readonly ActivityEntry[] {
+export const activityEntryList = (function activityEntryList(): readonly ActivityEntry[] {
   return catalog().entries;
-}
+});
 
 /** The card stored under `key` in a card set; an absent key (compared exactly) is a configuration error. */
 export function cardFor(entry: ActivityEntry, key: string): DashboardCard {
@@ -42,7 +42,7 @@ export function cardFor(entry: ActivityEntry, key: string): DashboardCard {
  * The values that the entry point puts into the application settings, read in the order of its start-up
  * (a value read later may find what it refers to built already).
  */
-export function readStartUpValues() {
+export const readStartUpValues = (function readStartUpValues() {
   return {
     activityEntries: activityEntryList(),
     appTheme: appTheme(),
@@ -52,4 +52,4 @@ export function readStartUpValues() {
     nativeAdPlacements: nativeAdPlacements(),
     builderServiceSettings: builderServiceSettings(),
   };
-}
+});

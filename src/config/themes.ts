@@ -13,9 +13,7 @@ import {
   TextTheme,
   Theme,
   TitleBarStyle,
-  type TextSlot,
   type ThemeFields,
-  type TextThemeFields,
 } from '../toolkit/theme';
 import { once } from './once';
 
@@ -43,37 +41,33 @@ export const appColorScheme = once(
     }),
 );
 
-/** Sizes of the app's Roboto text styles; headline large and label medium keep the toolkit's defaults. */
-const robotoSizes: readonly (readonly [TextSlot, number])[] = [
-  ['displayLarge', 96],
-  ['displayMedium', 60],
-  ['displaySmall', 48],
-  ['headlineMedium', 34],
-  ['headlineSmall', 24],
-  ['titleLarge', 20],
-  ['titleMedium', 16],
-  ['titleSmall', 14],
-  ['bodyLarge', 16],
-  ['bodyMedium', 14],
-  ['bodySmall', 12],
-  ['labelLarge', 14],
-  ['labelSmall', 10],
-];
-
 // The two builders below run at every start. They are written in parentheses, which makes V8 compile them
 // with their script (while it streams in, off the main thread) instead of at their first call.
 /**
- * The thirteen Roboto styles, in one colour. The app's text sets are these styles merged over empty
- * inheriting styles (which keeps every attribute of theirs) and then recoloured, every style with the same
- * colour: so each set is built in its colour at once.
+ * The thirteen light Roboto styles, in one colour; headline large and label medium keep the toolkit's
+ * defaults. The app's text sets are these styles merged over empty inheriting styles (which keeps every
+ * attribute of theirs) and then recoloured, every style with the same colour: so each set is built in its
+ * colour at once.
  */
 const robotoTextTheme = (function robotoTextTheme(color: Color): TextTheme {
-  const roboto: TextThemeFields = {};
-  for (let i = 0; i < robotoSizes.length; i++) {
-    const [slot, fontSize] = robotoSizes[i]!;
-    roboto[slot] = fontLibraryStyle('Roboto', new TextStyle({ fontSize, fontWeight: 300, italic: false, color, inherit: true }));
-  }
-  return new TextTheme(roboto);
+  // The font library applies the family to the light upright style; each slot adds its size to that.
+  const roboto = fontLibraryStyle('Roboto', new TextStyle({ fontWeight: 300, italic: false, color, inherit: true }));
+  const sized = (fontSize: number) => roboto.copyWith({ fontSize });
+  return new TextTheme({
+    displayLarge: sized(96),
+    displayMedium: sized(60),
+    displaySmall: sized(48),
+    headlineMedium: sized(34),
+    headlineSmall: sized(24),
+    titleLarge: sized(20),
+    titleMedium: sized(16),
+    titleSmall: sized(14),
+    bodyLarge: sized(16),
+    bodyMedium: sized(14),
+    bodySmall: sized(12),
+    labelLarge: sized(14),
+    labelSmall: sized(10),
+  });
 });
 
 export const buildAppTheme = (function buildAppTheme(): Theme {
