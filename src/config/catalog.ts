@@ -1,8 +1,9 @@
 /**
  * The entries of every page of the app, in drawer order. The list itself is made at the first read, but each
- * entry builds its record and its cards only when they are first read: the home screen shows 20 cards of 184,
- * so most records are built later, if at all. The drawer reads the records through the same entries, so every
- * reader gets the very same record objects whichever reads first.
+ * entry builds its record and its cards only when they are first read, and a card the record it opens only
+ * when that is read (a tap): the home screen builds its own record and the cards it shows, and no other
+ * record. The drawer and the cards reach the records through the same entries, so every reader gets the very
+ * same record objects whichever reads first.
  */
 import type { DashboardCard } from '../app/cards';
 import {
@@ -128,7 +129,7 @@ class ContentDashboardParts implements EntryParts<DashboardActivity> {
       leadingButton: 'backButton',
       backgroundPath: `downloaded_assets/file_${contentBackgroundFile}.png`,
       columnCount: 5,
-      // Read when the dashboard is first shown; the home screen needs this record only as a button's target.
+      // Built when the dashboard's page is first built, not when its home button opens the record.
       links: () => this.links(),
     });
   }
