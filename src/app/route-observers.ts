@@ -41,13 +41,13 @@ export class PlaybackStatusObserver implements NavigatorObserver {
   }
 }
 
+/** The record of a route, or undefined when no page has it. */
+export type RouteRecords = Pick<ReadonlyMap<string, ActivityRecord>, 'get'>;
+
 /**
  * Offers leaving a page to the navigation listeners like opening one, so that an interstitial may show on
  * the way back and the left page's kind is logged.
  */
-/** The record of a route, or undefined when no page has it. */
-export type RouteRecords = Pick<ReadonlyMap<string, ActivityRecord>, 'get'>;
-
 export class RouteTracker implements NavigatorObserver {
   private lastRouteName: string | undefined;
 
