@@ -74,7 +74,7 @@ describe('app shell', () => {
     );
   });
 
-  it('reads the configuration in Chromium at each fresh page load', async () => {
+  it('reads the configuration in Chromium at each fresh page load, at 4× CPU slowdown', async () => {
     const server = await startServer({ root: 'dist', log: false });
     const browser = await chromium.launch({
       executablePath: chromiumExecutable(),
@@ -85,14 +85,21 @@ describe('app shell', () => {
       const times: number[] = [];
       for (let run = 0; run < 25; run++) {
         const page = await context.newPage();
+        // A mid-range phone runs script about four times slower than this machine; the rate holds for the
+        // page's target across its navigation.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.goto(server.url);
         await page.waitForFunction(() => performance.getEntriesByName('configuration-read').length > 0);
         times.push(await page.evaluate(() => performance.getEntriesByName('configuration-read')[0]!.duration));
         await page.close();
       }
+      const sorted = [...times].sort((a, b) => a - b);
+      const quartile = (q: number) => sorted[Math.round(q * (sorted.length - 1))]!;
       console.log(
-        `configuration first read in Chromium (page's own measure, no dashboard resolved): median ${median(times).toFixed(2)} ms ` +
-          `(min ${Math.min(...times).toFixed(2)} ms, ${times.length} page loads)`,
+        `configuration first read in Chromium at 4× CPU slowdown (page's own measure, no dashboard resolved): ` +
+          `median ${median(times).toFixed(2)} ms (middle half ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)} ms, ` +
+          `range ${sorted[0]!.toFixed(2)}–${sorted.at(-1)!.toFixed(2)} ms, ${times.length} page loads; goal ≤ 10 ms)`,
       );
     } finally {
       await browser.close();

@@ -5,6 +5,7 @@
 import type { Color } from '../toolkit/color';
 import type { EdgeInsets, RoundedRectangleShape } from '../toolkit/geometry';
 import type { IconStyle, TextStyle } from '../toolkit/theme';
+import type { Lazy } from './model/lazy';
 import type { ActivityRecord, DashboardActivity, DashboardLink, ImageSource } from './settings';
 
 /** Where a card sits in a grid: columns covered and, when set, cells covered along the scroll axis. */
@@ -73,11 +74,17 @@ export abstract class ImageCard {
 
 /** Opens its target record (any kind, dashboards included). */
 export class ButtonCard extends ImageCard {
-  constructor(
-    readonly target: ActivityRecord,
-    fields: ImageCardFields,
-  ) {
+  private targetRecord: Lazy<ActivityRecord>;
+
+  /** The target may be built at its first read: a card is drawn long before it is tapped, if ever. */
+  constructor(target: Lazy<ActivityRecord>, fields: ImageCardFields) {
     super(fields);
+    this.targetRecord = target;
+  }
+
+  get target(): ActivityRecord {
+    if (typeof this.targetRecord === 'function') this.targetRecord = this.targetRecord();
+    return this.targetRecord;
   }
 }
 
@@ -95,7 +102,8 @@ export class LinkCard extends ImageCard {
 }
 
 export interface NativeAdCardFields {
-  owner: DashboardActivity;
+  /** Built at its first read when it is a function: the slot is shown only on its owner's page. */
+  owner: Lazy<DashboardActivity>;
   image: ImageSource;
   flex: number;
   margin: EdgeInsets;
@@ -104,7 +112,7 @@ export interface NativeAdCardFields {
 
 /** The slot of a native ad on its owner dashboard, drawn over its image. */
 export class NativeAdCard {
-  readonly owner: DashboardActivity;
+  private ownerRecord: Lazy<DashboardActivity>;
   readonly placement: GridPlacement;
   readonly span = 5;
   readonly flex: number;
@@ -115,12 +123,17 @@ export class NativeAdCard {
   readonly key = uniqueKey();
 
   constructor(fields: NativeAdCardFields) {
-    this.owner = fields.owner;
+    this.ownerRecord = fields.owner;
     this.flex = fields.flex;
     this.placement = { span: 5, flex: fields.flex };
     this.image = fields.image;
     this.shape = fields.shape;
     this.margin = fields.margin;
+  }
+
+  get owner(): DashboardActivity {
+    if (typeof this.ownerRecord === 'function') this.ownerRecord = this.ownerRecord();
+    return this.ownerRecord;
   }
 }
 

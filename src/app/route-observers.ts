@@ -41,6 +41,9 @@ export class PlaybackStatusObserver implements NavigatorObserver {
   }
 }
 
+/** The record of a route, or undefined when no page has it. */
+export type RouteRecords = Pick<ReadonlyMap<string, ActivityRecord>, 'get'>;
+
 /**
  * Offers leaving a page to the navigation listeners like opening one, so that an interstitial may show on
  * the way back and the left page's kind is logged.
@@ -50,7 +53,7 @@ export class RouteTracker implements NavigatorObserver {
 
   constructor(
     private readonly registry: NavigationListenerRegistry,
-    private readonly records: ReadonlyMap<string, ActivityRecord>,
+    private readonly records: RouteRecords,
   ) {}
 
   didPush(route: Route): void {

@@ -17,6 +17,7 @@ import {
   type ActivityRecord,
   type AppSettings,
 } from './settings';
+import type { RouteRecords } from './route-observers';
 import { RetryErrorView } from './shared-views';
 
 type PageModule<R> = { default: ComponentType<{ record: R }> };
@@ -95,11 +96,11 @@ function pageFor(entry: ActivityEntry, record: ActivityRecord): ComponentChildre
  */
 export function pageBuilder(entry: ActivityEntry, settings: AppSettings): PageBuilder {
   return () => {
-    const source = settings.entryFor(entry.record.route) ?? entry;
+    const source = settings.entryFor(entry.route) ?? entry;
     const record: ActivityRecord = source.record;
     const typeName = record.typeName;
     if (!(record instanceof entry.recordKind)) {
-      throw new Error(`The record of ${entry.record.route} is a ${typeName}, not a page of this kind`);
+      throw new Error(`The record of ${entry.route} is a ${typeName}, not a page of this kind`);
     }
     return pageFor(entry, record);
   };
@@ -108,11 +109,15 @@ export function pageBuilder(entry: ActivityEntry, settings: AppSettings): PageBu
 /** Every activity's route to its page builder; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(settings: AppSettings): Map<string, PageBuilder> {
   const table = new Map<string, PageBuilder>();
-  for (const entry of settings.activityEntries) table.set(entry.record.route, pageBuilder(entry, settings));
+  for (const entry of settings.activityEntries) table.set(entry.route, pageBuilder(entry, settings));
   return table;
 }
 
-/** Each route's record; a later record with the same route replaces an earlier one. */
-export function recordsByRoute(settings: AppSettings): Map<string, ActivityRecord> {
-  return new Map(settings.activityEntries.map((entry) => [entry.record.route, entry.record]));
+/**
+ * Each route's record, built when it is first asked for; a later record with the same route replaces an
+ * earlier one.
+ */
+export function recordsByRoute(settings: AppSettings): RouteRecords {
+  const entries = new Map(settings.activityEntries.map((entry) => [entry.route, entry]));
+  return { get: (route) => entries.get(route)?.record };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AboutActivity,
+  HtmlArchiveEntry,
   AssetImageSource,
   AudioPlayerActivity,
   DashboardActivity,
@@ -52,7 +53,7 @@ const about = (publisherUrl: string, aboutText = 'Terima kasih') =>
     reservedList3: emptyList,
   });
 
-const dashboard = (links: DashboardLink[]) =>
+const dashboard = (links: DashboardLink[] | (() => DashboardLink[])) =>
   new DashboardActivity(common({ route: '/dashboard_1689691962_0294390ebd' }), {
     reservedFlag3: true,
     toolbarHeight: 56,
@@ -98,6 +99,46 @@ describe('record value equality', () => {
     expect(new NetworkImageSource('https://x.invalid/a.jpg').equals(new AssetImageSource('https://x.invalid/a.jpg'))).toBe(false);
     expect(ProfileRecord.empty.equals(new ProfileRecord(false, ['', '', '', '', '', '']))).toBe(true);
     expect(ProfileRecord.empty.equals(new ProfileRecord(false, ['', '', '', '', '', 'x']))).toBe(false);
+  });
+});
+
+describe('values built at their first read', () => {
+  it('keeps a dashboard whose links are built at their first read equal to one given them, and builds them once', () => {
+    const links = [new DashboardLink('/htmlarchive_1661923035_c5a96e9d2b', '/dashboard_1689691962_0294390ebd')];
+    let builds = 0;
+    const lazy = dashboard(() => (builds++, [...links]));
+    expect(builds).toBe(0);
+    expect(lazy.equals(dashboard(links))).toBe(true);
+    expect(lazy.hashCode()).toBe(dashboard(links).hashCode());
+    expect(lazy.links).toBe(lazy.links);
+    expect(builds).toBe(1);
+  });
+
+  it("builds an entry's record, then its card map, once each, and knows its route before either", () => {
+    const built: string[] = [];
+    let recordOfCards: (() => HtmlArchiveActivity) | undefined;
+    const entry = new HtmlArchiveEntry({
+      route: '/htmlarchive_1689694718_d5aee1c5a0',
+      buildRecord: () => (built.push('record'), archive()),
+      buildItems: (record) => {
+        built.push('items');
+        recordOfCards = record;
+        return new Map();
+      },
+    });
+    expect(entry.route).toBe('/htmlarchive_1689694718_d5aee1c5a0');
+    expect(built).toEqual([]);
+    expect(entry.items).toBe(entry.items);
+    // The card map gets a way to the record and does not need to take it.
+    expect(built).toEqual(['items']);
+    expect(entry.record).toBe(entry.record);
+    expect(recordOfCards!()).toBe(entry.record);
+    expect(built).toEqual(['items', 'record']);
+  });
+
+  it('refuses a record built for another route than its entry', () => {
+    const entry = new HtmlArchiveEntry({ route: '/htmlarchive_1661923035_c5a96e9d2b', buildRecord: () => archive(), buildItems: () => new Map() });
+    expect(() => entry.record).toThrow('The entry of /htmlarchive_1661923035_c5a96e9d2b built the record of /htmlarchive_1689694718_d5aee1c5a0');
   });
 });
 

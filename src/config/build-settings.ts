@@ -49,15 +49,17 @@ export interface FirebaseWebConfig {
   readonly measurementId: string | undefined;
 }
 
+// The three readers below run at every start. They are written in parentheses, which makes V8 compile them
+// with their script (while it streams in, off the main thread) instead of at their first call.
 /** The Firebase web configuration when its three required values are all set. */
-function firebaseWebConfig(env: BuildEnvironment): FirebaseWebConfig | undefined {
+const firebaseWebConfig = (function firebaseWebConfig(env: BuildEnvironment): FirebaseWebConfig | undefined {
   const value = (variable: string) => env[variable]?.trim() || undefined;
   const apiKey = value('VITE_FIREBASE_API_KEY');
   const appId = value('VITE_FIREBASE_APP_ID');
   const projectId = value('VITE_FIREBASE_PROJECT_ID');
   if (!apiKey || !appId || !projectId) return undefined;
   return { apiKey, appId, projectId, measurementId: value('VITE_FIREBASE_MEASUREMENT_ID') };
-}
+});
 
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
@@ -70,7 +72,7 @@ export class MissingBuildSettingError extends Error {
 }
 
 /** The settings from an environment of `VITE_*` variables. */
-export function readBuildSettings(env: BuildEnvironment): BuildSettings {
+export const readBuildSettings = (function readBuildSettings(env: BuildEnvironment): BuildSettings {
   const required = (variable: string): string => {
     const value = env[variable]?.trim();
     if (!value) throw new MissingBuildSettingError(variable);
@@ -97,14 +99,14 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
   };
   Object.defineProperty(settings, 'builderAppId', { value: required('VITE_BUILDER_APP_ID'), enumerable: false });
   return Object.freeze(settings) as BuildSettings;
-}
+});
 
 /** The environment of this build: Vite's, or the process's where Vite is absent (Node tools). */
-function buildEnvironment(): BuildEnvironment {
+const buildEnvironment = (function buildEnvironment(): BuildEnvironment {
   const viteEnv = (import.meta as { env?: BuildEnvironment }).env;
   if (viteEnv) return viteEnv;
   return typeof process === 'undefined' ? {} : process.env;
-}
+});
 
 /** The build settings of this app, read at the first call. */
 export const buildSettings = once(() => readBuildSettings(buildEnvironment()));

@@ -19,40 +19,50 @@ export function screenId(route: string): string {
   return route.slice(1);
 }
 
+/**
+ * The page that an activity's card opens: its route and title, which the card shows, and its record, built
+ * when the card is first tapped.
+ */
+export interface CardTarget {
+  readonly route: string;
+  readonly title: string;
+  readonly record: () => ActivityRecord;
+}
+
 /** An activity's card on a content dashboard: a full-width row of the 5-column grid. */
-export function listRowCard(record: ActivityRecord, file: string): ButtonCard {
+export function listRowCard(target: CardTarget, file: string): ButtonCard {
   const s = cardStyles();
-  return new ButtonCard(record, {
+  return new ButtonCard(target.record, {
     span: 5,
     flex: 1,
     iconStyle: s.icon,
-    image: cardImage(screenId(record.route), file),
+    image: cardImage(screenId(target.route), file),
     margin: s.listMargin,
     shape: s.rounded,
     secondTextStyle: s.buttonText,
-    label: record.title,
+    label: target.title,
     labelStyle: s.buttonText,
   });
 }
 
 /** An activity's card on the home dashboard: one square cell of the 4-column grid. */
-export function tileCard(record: ActivityRecord, file: string, marginBottom = 0): ButtonCard {
+export function tileCard(target: CardTarget, file: string, marginBottom = 0): ButtonCard {
   const s = cardStyles();
-  return new ButtonCard(record, {
+  return new ButtonCard(target.record, {
     span: 1,
     flex: 1,
     iconStyle: s.icon,
-    image: cardImage(screenId(record.route), file),
+    image: cardImage(screenId(target.route), file),
     margin: marginBottom ? new EdgeInsets(0, 0, 0, marginBottom) : EdgeInsets.zero,
     shape: s.square,
     secondTextStyle: s.buttonText,
-    label: record.title,
+    label: target.title,
     labelStyle: s.buttonText,
   });
 }
 
 /** The button that stands for a content dashboard on the home dashboard; its image lies in its card's folder. */
-export function dashboardButtonCard(dashboard: DashboardActivity, row: ContentDashboardRow['button']): ButtonCard {
+export function dashboardButtonCard(dashboard: () => DashboardActivity, row: ContentDashboardRow['button']): ButtonCard {
   const s = cardStyles();
   return new ButtonCard(dashboard, {
     span: row.span,
@@ -67,7 +77,7 @@ export function dashboardButtonCard(dashboard: DashboardActivity, row: ContentDa
   });
 }
 
-export function nativeAdCard(owner: DashboardActivity, row: ContentDashboardRow['nativeAd']): NativeAdCard {
+export function nativeAdCard(owner: () => DashboardActivity, row: ContentDashboardRow['nativeAd']): NativeAdCard {
   const s = cardStyles();
   return new NativeAdCard({
     owner,

@@ -3,11 +3,14 @@ import { DrawerDivider, DrawerEntry, DrawerMenu, type DrawerItem } from '../app/
 import { catalog } from './catalog';
 import { once } from './once';
 
-export const drawerMenu = once(() => {
+/** The items are made when the drawer first lists them; they hold the entries' own records. */
+function drawerItems(): readonly DrawerItem[] {
   const items: DrawerItem[] = [];
   for (const group of catalog().groups) {
-    items.push(new DrawerEntry(group.dashboard, true, false), new DrawerDivider(10.0, 1.0, 15.0));
-    for (const record of group.activities) items.push(new DrawerEntry(record, true, false));
+    items.push(new DrawerEntry(group.dashboard.record, true, false), new DrawerDivider(10.0, 1.0, 15.0));
+    for (const entry of group.activities) items.push(new DrawerEntry(entry.record, true, false));
   }
-  return new DrawerMenu(Object.freeze(items), 'Header Title', '');
-});
+  return Object.freeze(items);
+}
+
+export const drawerMenu = once(() => new DrawerMenu(drawerItems, 'Header Title', ''));

@@ -1,10 +1,20 @@
 /**
  * The generated configuration of the Melvarith app. Every value is built at its first read and the same
- * object is returned on every later read; reading `activityEntryList` builds all records, cards and themes.
+ * object is returned on every later read. `activityEntryList` makes the entries of every page at once, but
+ * each builds its record and its cards when they are first read, and a card the record it opens when that is
+ * first read: the home screen builds what it shows.
  */
 import type { DashboardCard } from '../app/cards';
 import type { ActivityEntry } from '../app/settings';
+import {
+  builderServiceSettings,
+  interstitialAdPlacements,
+  nativeAdPlacements,
+  thirdAdPlacements,
+} from './app-services';
 import { catalog } from './catalog';
+import { drawerMenu } from './drawer';
+import { appTheme } from './themes';
 
 export { appIdentity, homeRoute, ratingPromptMessage, storePageUrl } from './identity';
 export { buildSettings, MissingBuildSettingError, type BuildSettings } from './build-settings';
@@ -19,11 +29,27 @@ export { appColorScheme, appTheme } from './themes';
 export { drawerMenu } from './drawer';
 
 /** The 169 card sets of the app: the 155 activities and the 13 dashboards in drawer order, About last. */
-export function activityEntryList(): readonly ActivityEntry[] {
+export const activityEntryList = (function activityEntryList(): readonly ActivityEntry[] {
   return catalog().entries;
-}
+});
 
 /** The card stored under `key` in a card set; an absent key (compared exactly) is a configuration error. */
 export function cardFor(entry: ActivityEntry, key: string): DashboardCard {
   return entry.card(key);
 }
+
+/**
+ * The values that the entry point puts into the application settings, read in the order of its start-up
+ * (a value read later may find what it refers to built already).
+ */
+export const readStartUpValues = (function readStartUpValues() {
+  return {
+    activityEntries: activityEntryList(),
+    appTheme: appTheme(),
+    thirdAdPlacements: thirdAdPlacements(),
+    interstitialAdPlacements: interstitialAdPlacements(),
+    drawerMenu: drawerMenu(),
+    nativeAdPlacements: nativeAdPlacements(),
+    builderServiceSettings: builderServiceSettings(),
+  };
+});

@@ -3,6 +3,7 @@
  * its theme object; lists that are "new" are made per record, the two constant empty lists are shared.
  */
 import type { AppBarMenuEntry } from '../app/app-bar-menu';
+import type { Lazy } from '../app/model/lazy';
 import {
   AudioPlayerActivity,
   AssetImageSource,
@@ -135,7 +136,7 @@ export interface DashboardValues {
   leadingButton: 'none' | 'backButton';
   backgroundPath: string;
   columnCount: number;
-  links: readonly DashboardLink[];
+  links: Lazy<readonly DashboardLink[]>;
 }
 
 export function initDashboardActivity(values: DashboardValues): DashboardActivity {

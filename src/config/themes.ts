@@ -13,9 +13,7 @@ import {
   TextTheme,
   Theme,
   TitleBarStyle,
-  type TextSlot,
   type ThemeFields,
-  type TextThemeFields,
 } from '../toolkit/theme';
 import { once } from './once';
 
@@ -43,84 +41,71 @@ export const appColorScheme = once(
     }),
 );
 
-/** Sizes of the app's Roboto text styles; headline large and label medium keep the toolkit's defaults. */
-const robotoSizes: readonly (readonly [TextSlot, number])[] = [
-  ['displayLarge', 96],
-  ['displayMedium', 60],
-  ['displaySmall', 48],
-  ['headlineMedium', 34],
-  ['headlineSmall', 24],
-  ['titleLarge', 20],
-  ['titleMedium', 16],
-  ['titleSmall', 14],
-  ['bodyLarge', 16],
-  ['bodyMedium', 14],
-  ['bodySmall', 12],
-  ['labelLarge', 14],
-  ['labelSmall', 10],
-];
+// The two builders below run at every start. They are written in parentheses, which makes V8 compile them
+// with their script (while it streams in, off the main thread) instead of at their first call.
+/**
+ * The thirteen light Roboto styles, in one colour; headline large and label medium keep the toolkit's
+ * defaults. The app's text sets are these styles merged over empty inheriting styles (which keeps every
+ * attribute of theirs) and then recoloured, every style with the same colour: so each set is built in its
+ * colour at once.
+ */
+const robotoTextTheme = (function robotoTextTheme(color: Color): TextTheme {
+  // The font library applies the family to the light upright style; each slot adds its size to that.
+  const roboto = fontLibraryStyle('Roboto', new TextStyle({ fontWeight: 300, italic: false, color, inherit: true }));
+  const sized = (fontSize: number) => roboto.copyWith({ fontSize });
+  return new TextTheme({
+    displayLarge: sized(96),
+    displayMedium: sized(60),
+    displaySmall: sized(48),
+    headlineMedium: sized(34),
+    headlineSmall: sized(24),
+    titleLarge: sized(20),
+    titleMedium: sized(16),
+    titleSmall: sized(14),
+    bodyLarge: sized(16),
+    bodyMedium: sized(14),
+    bodySmall: sized(12),
+    labelLarge: sized(14),
+    labelSmall: sized(10),
+  });
+});
 
-/** The thirteen Roboto styles merged over empty inheriting styles of the same slots. */
-function robotoTextTheme(): TextTheme {
-  const empty: TextThemeFields = {};
-  const roboto: TextThemeFields = {};
-  for (const [slot, fontSize] of robotoSizes) {
-    empty[slot] = new TextStyle({ inherit: true });
-    roboto[slot] = fontLibraryStyle(
-      'Roboto',
-      new TextStyle({ fontSize, fontWeight: 300, italic: false, inherit: true }),
-    );
-  }
-  return new TextTheme(empty).merge(new TextTheme(roboto));
-}
-
-/** The first pick (the scheme's main colour for its brightness) and the second (the colour drawn on it). */
-function picks(scheme: ColorScheme): { first: Color; second: Color } {
-  return { first: scheme.firstPick, second: scheme.secondPick };
-}
-
-export function buildAppTheme(): Theme {
+export const buildAppTheme = (function buildAppTheme(): Theme {
   const scheme = appColorScheme();
-  const { second } = picks(scheme);
   const textColor = scheme.fields.onBackground;
-  const icon = new IconStyle(20.0, white, 1.0);
-  // Both text sets start from the same immutable Roboto set; each recolouring makes its own copy.
-  const roboto = robotoTextTheme();
+  const second = scheme.secondPick;
   return Theme.fromColorScheme(scheme).copyWith({
     typography: 'englishLike2018',
-    textTheme: roboto.apply(textColor, textColor),
-    primaryTextTheme: roboto.apply(second, second),
-    iconStyle: icon.withColor(textColor),
-    primaryIconStyle: icon.withColor(second),
+    textTheme: robotoTextTheme(textColor),
+    primaryTextTheme: robotoTextTheme(second),
+    iconStyle: new IconStyle(20.0, textColor, 1.0),
+    primaryIconStyle: new IconStyle(20.0, second, 1.0),
     surfaceStyle: new SurfaceStyle(
       0xffb5daea,
       new RoundedRectangleShape(5, new BorderSide(0xff15473a, 1.0, 'solid', -1.0)),
     ),
   });
-}
+});
 
 export const appTheme = once(buildAppTheme);
 
 /**
- * The settings of a screen theme: the app theme's, with the scheme's colours, text sets and icon styles put
- * in. They are immutable and the same for every screen, so they are built once and shared; each screen still
- * gets a theme object of its own.
+ * The settings of a screen theme: the app theme's, with the scheme's colours put in. They are immutable and
+ * the same for every screen, so they are built once and shared; each screen still gets a theme object of its
+ * own.
  */
 const screenThemeFields = once((): Readonly<ThemeFields> => {
   const base = appTheme();
   const scheme = appColorScheme();
-  const { first, second } = picks(scheme);
   const f = scheme.fields;
-  const textColor = f.onBackground;
-  // The app theme's two text sets (and its two icon styles) differ only in colour, and a recolouring
-  // replaces every colour, so one source serves both.
-  const texts = base.fields.textTheme;
-  const icon = base.fields.iconStyle;
+  // A screen theme's text sets and icon styles are the app theme's recoloured with the main text colour and
+  // the second pick. The app theme's own are recoloured with those very colours already, so they serve as
+  // they are, shared (a recolouring replaces every colour, so the copies would be equal to them).
   return Object.freeze({
     ...base.fields,
     brightness: f.brightness,
     isDark: f.brightness === 'dark',
-    primaryColor: first,
+    primaryColor: scheme.firstPick,
     scaffoldBackground: f.background,
     canvasColor: f.background,
     dialogBackground: f.background,
@@ -129,12 +114,8 @@ const screenThemeFields = once((): Readonly<ThemeFields> => {
     highlightColor: f.surface,
     dividerColor: withOpacity(f.onSurface, 0.12),
     errorColor: f.error,
-    onPrimaryColor: second,
+    onPrimaryColor: scheme.secondPick,
     colorScheme: scheme,
-    textTheme: texts.apply(textColor, textColor),
-    primaryTextTheme: texts.apply(second, second),
-    iconStyle: icon.withColor(textColor),
-    primaryIconStyle: icon.withColor(second),
   });
 });
 

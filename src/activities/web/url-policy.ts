@@ -91,7 +91,7 @@ export async function openDownloadedAsset(
 
 function handleBuilderLink(link: BuilderLink, page: ArchiveLinkPage): NavigationActionPolicy {
   const route = `/${link.id}`;
-  const entry = page.settings.activityEntries.find((candidate) => candidate.record.route === route);
+  const entry = page.settings.activityEntries.find((candidate) => candidate.route === route);
   if (!entry) return NavigationActionPolicy.cancel;
   const record = entry.record;
   if (record instanceof HtmlArchiveActivity && link.subPath !== '') {

@@ -21,7 +21,7 @@ function entriesByRoute(entries: readonly ActivityEntry[]): Map<string, Activity
   let index = indexes.get(entries);
   if (!index) {
     index = new Map();
-    for (const entry of entries) if (!index.has(entry.record.route)) index.set(entry.record.route, entry);
+    for (const entry of entries) if (!index.has(entry.route)) index.set(entry.route, entry);
     indexes.set(entries, index);
   }
   return index;

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../toolkit/value';
+import type { Lazy } from './lazy';
 import type { ActivityRecord } from './records';
 
 export class DrawerEntry {
@@ -28,10 +29,19 @@ export type DrawerItem = DrawerEntry | DrawerDivider;
 export class DrawerMenu {
   /** Scroll position of the drawer's list, kept for the app's life so the drawer reopens where it was. */
   scrollOffset = 0;
+  private itemList: Lazy<readonly DrawerItem[]>;
 
+  /** `items` may be what builds the list at its first read: a drawer is held by every app, opened by few. */
   constructor(
-    readonly items: readonly DrawerItem[],
+    items: Lazy<readonly DrawerItem[]>,
     readonly headerTitle: string,
     readonly headerSubtitle: string,
-  ) {}
+  ) {
+    this.itemList = items;
+  }
+
+  get items(): readonly DrawerItem[] {
+    if (typeof this.itemList === 'function') this.itemList = this.itemList();
+    return this.itemList;
+  }
 }

@@ -10,14 +10,63 @@ import {
 } from './records';
 
 /**
+ * What an entry is built from when its record and card map are built at their first read: the route is known
+ * at once, so lookups by route build nothing.
+ */
+export interface EntryParts<R extends ActivityRecord> {
+  readonly route: string;
+  buildRecord(): R;
+  /**
+   * The card map. The cards that open the page (or whose slot it owns) are given `record`, which builds the
+   * entry's record at its first call: showing a card does not need it.
+   */
+  buildItems(record: () => R): ReadonlyMap<string, DashboardCard>;
+}
+
+/**
  * One page of the app: its record and the dashboard items that show it. For a dashboard the keys are the ids
  * of the cards it owns; for any other page the key is the route of the dashboard that shows it.
+ *
+ * An entry made from `EntryParts` builds its record, and then its card map, when each is first read, and
+ * keeps it: every later read returns the same object.
  */
 export abstract class ActivityEntry<R extends ActivityRecord = ActivityRecord> {
-  constructor(
-    readonly items: ReadonlyMap<string, DashboardCard>,
-    readonly record: R,
-  ) {}
+  /** The route of the entry's record, readable without building the record. */
+  readonly route: string;
+  private builtRecord: R | undefined;
+  private builtItems: ReadonlyMap<string, DashboardCard> | undefined;
+  private readonly parts: EntryParts<R> | undefined;
+
+  constructor(items: ReadonlyMap<string, DashboardCard>, record: R);
+  constructor(parts: EntryParts<R>);
+  constructor(itemsOrParts: ReadonlyMap<string, DashboardCard> | EntryParts<R>, record?: R) {
+    // Every field is set on both paths, so that both kinds of entry share one object shape.
+    if (record) {
+      this.route = record.route;
+      this.builtRecord = record;
+      this.builtItems = itemsOrParts as ReadonlyMap<string, DashboardCard>;
+      this.parts = undefined;
+    } else {
+      const parts = itemsOrParts as EntryParts<R>;
+      this.route = parts.route;
+      this.builtRecord = undefined;
+      this.builtItems = undefined;
+      this.parts = parts;
+    }
+  }
+
+  get record(): R {
+    if (this.builtRecord === undefined) {
+      const record = this.parts!.buildRecord();
+      if (record.route !== this.route) throw new Error(`The entry of ${this.route} built the record of ${record.route}`);
+      this.builtRecord = record;
+    }
+    return this.builtRecord;
+  }
+
+  get items(): ReadonlyMap<string, DashboardCard> {
+    return (this.builtItems ??= this.parts!.buildItems(() => this.record));
+  }
 
   /** The record class that this entry kind's page builder accepts. */
   abstract get recordKind(): abstract new (...args: never[]) => R;
@@ -25,7 +74,7 @@ export abstract class ActivityEntry<R extends ActivityRecord = ActivityRecord> {
   /** The card under `key`; an absent key is a configuration error. */
   card(key: string): DashboardCard {
     const card = this.items.get(key);
-    if (!card) throw new Error(`No card "${key}" in the card set of ${this.record.route}`);
+    if (!card) throw new Error(`No card "${key}" in the card set of ${this.route}`);
     return card;
   }
 }

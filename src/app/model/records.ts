@@ -8,6 +8,7 @@ import type { Theme } from '../../toolkit/theme';
 import type { AppBarMenuEntry } from '../app-bar-menu';
 import type { DashboardCard } from '../cards';
 import { ActivityKind, type RecordVariant } from './enumerations';
+import type { Lazy } from './lazy';
 
 export abstract class ImageSource extends ValueRecord {}
 
@@ -191,7 +192,8 @@ export interface DashboardFields {
   reservedFlag3: boolean;
   toolbarHeight: number;
   reservedFlags: readonly [boolean, boolean, boolean];
-  links: readonly DashboardLink[];
+  /** The links, or what builds them at their first read (a dashboard's page is often built long after it). */
+  links: Lazy<readonly DashboardLink[]>;
   columnCount: number;
 }
 
@@ -205,8 +207,8 @@ export class DashboardActivity extends ActivityRecord {
   declare readonly reservedFlag3: boolean;
   declare readonly toolbarHeight: number;
   declare readonly reservedFlags: readonly [boolean, boolean, boolean];
-  declare readonly links: readonly DashboardLink[];
   declare readonly columnCount: number;
+  private linkList: Lazy<readonly DashboardLink[]>;
   /** Filled once by the dashboard page with the resolved cards of `links`; not part of the value. */
   resolvedCards: readonly DashboardCard[] | undefined = undefined;
 
@@ -215,8 +217,13 @@ export class DashboardActivity extends ActivityRecord {
     this.reservedFlag3 = fields.reservedFlag3;
     this.toolbarHeight = fields.toolbarHeight;
     this.reservedFlags = fields.reservedFlags;
-    this.links = fields.links;
+    this.linkList = fields.links;
     this.columnCount = fields.columnCount;
+  }
+
+  get links(): readonly DashboardLink[] {
+    if (typeof this.linkList === 'function') this.linkList = this.linkList();
+    return this.linkList;
   }
 
   protected values(): readonly unknown[] {

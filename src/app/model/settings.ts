@@ -108,6 +108,6 @@ export class AppSettings {
 
   /** The first entry whose record has `route`, compared as a whole text. */
   entryFor(route: string): ActivityEntry | undefined {
-    return this.activityEntries.find((entry) => entry.record.route === route);
+    return this.activityEntries.find((entry) => entry.route === route);
   }
 }
