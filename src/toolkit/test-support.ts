@@ -1,6 +1,6 @@
 /** Helpers of the toolkit's unit tests. */
 
-/** Every instance of `kind` reachable from `roots` through object fields, arrays, maps and sets, each once. */
+/** Every instance of `kind` reachable from `roots` through object fields, getters, arrays, maps and sets, each once. */
 export function reachableInstances<T extends object>(roots: readonly unknown[], kind: abstract new (...args: never[]) => T): T[] {
   const found: T[] = [];
   const seen = new Set<unknown>();
@@ -12,7 +12,26 @@ export function reachableInstances<T extends object>(roots: readonly unknown[], 
     if (value instanceof kind) found.push(value);
     if (value instanceof Map) pending.push(...value.keys(), ...value.values());
     else if (value instanceof Set || Array.isArray(value)) pending.push(...value);
-    else pending.push(...Object.values(value));
+    else pending.push(...Object.values(value), ...getterValues(value));
   }
   return found;
+}
+
+/**
+ * The values of the getters that `value`'s classes define: values built at their first read (the
+ * configuration's records and cards) are reachable too, so reading them here builds them.
+ */
+function getterValues(value: object): unknown[] {
+  const values: unknown[] = [];
+  for (let prototype = Object.getPrototypeOf(value); prototype && prototype !== Object.prototype; prototype = Object.getPrototypeOf(prototype)) {
+    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(prototype))) {
+      if (!descriptor.get || name === '__proto__') continue;
+      try {
+        values.push(descriptor.get.call(value));
+      } catch {
+        // A getter that does not apply to this value (a view's element before it is drawn, …) has nothing to give.
+      }
+    }
+  }
+  return values;
 }
