@@ -145,19 +145,42 @@ async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext>
   return context;
 }
 
-function opened(context: BrowserContext, page: Page): OpenedApp {
+/** How long a context may take to close before its browser is closed instead. */
+const contextCloseLimitMs = 15_000;
+
+/**
+ * Closes `context`; when Chromium does not answer in time (seen once under the load of all test files, the
+ * page long done), closes the test file's browser instead, which the next test launches anew.
+ */
+async function closeContext(context: BrowserContext, ownBrowser: boolean): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timed out'>((resolve) => {
+    timer = setTimeout(() => resolve('timed out'), contextCloseLimitMs);
+  });
+  try {
+    const outcome = await Promise.race([context.close().then(() => 'closed' as const), timedOut]);
+    if (outcome === 'closed') return;
+  } finally {
+    clearTimeout(timer);
+  }
+  console.warn(`A browser context did not close within ${contextCloseLimitMs} ms; closing its browser`);
+  if (ownBrowser) await context.browser()?.close();
+  else await closeBrowser();
+}
+
+function opened(context: BrowserContext, page: Page, ownBrowser: boolean): OpenedApp {
   const pageErrors: Error[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => consoleLines.push(message.text()));
-  return { page, context, pageErrors, consoleLines, close: () => context.close() };
+  return { page, context, pageErrors, consoleLines, close: () => closeContext(context, ownBrowser) };
 }
 
 /** Opens the app (or `path`) in a new phone-sized context. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const context = await newPhoneContext(options);
   const page = await context.newPage();
-  const app = opened(context, page);
+  const app = opened(context, page, options.browser !== undefined);
   if (options.fakeClock) await page.clock.install();
   await page.goto(new URL(options.path ?? '', options.server ?? baseUrl()).href, { waitUntil: options.waitUntil ?? 'load' });
   return app;
@@ -172,7 +195,7 @@ export async function openBlankPage(options: Omit<OpenAppOptions, 'path'> = {}):
   const page = await context.newPage();
   const address = new URL('__blank__', baseUrl()).href;
   await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
-  const app = opened(context, page);
+  const app = opened(context, page, options.browser !== undefined);
   await page.goto(address);
   return app;
 }
