@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
-import { chromiumExecutable } from '../tests/support/browser';
+import { adsOffCookie, chromiumExecutable } from '../tests/support/browser';
 import { median, phoneContext } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
@@ -77,6 +77,8 @@ describe('qibla dial', () => {
     const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
     try {
       const context = await phoneContext(browser);
+      // The dial is measured on the page alone: no interstitial stands between the card and the page.
+      await context.addCookies([adsOffCookie(server.url)]);
       await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer', 'screen-wake-lock']);
       await context.setGeolocation({ latitude: -6.2088, longitude: 106.8456 });
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.initialCalibrationCompleted', 'true'));
