@@ -1,8 +1,8 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformUnavailableError, resetPlatform, setPlatform } from '../platform';
 import { developerLogOfEachTest } from '../platform/testing';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { MaterialIcon } from '../toolkit/icons';
 import { aboutMenuEntry, buildAppBarActions, shareMenuEntry } from './app-bar-actions';
 import type { AppBarMenuEntry } from './app-bar-menu';
@@ -29,6 +29,16 @@ describe('buildAppBarActions', () => {
     const entries = 'ABCDEFG'.slice(0, count).split('').map(entry);
     const { container } = render(<div>{buildAppBarActions(entries, navigator)}</div>);
     expect([...container.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it('runs the entry chosen in the overflow menu, whose code loads at the first press', async () => {
+    const ran: string[] = [];
+    const entries = 'ABCD'.split('').map((label) => ({ ...entry(label), run: () => void ran.push(label) }));
+    const app = new Navigator({ routes: new Map([['/', () => <div>{buildAppBarActions(entries, app)}</div>]]), initialRoute: '/', history: null });
+    render(<NavigatorView navigator={app} />);
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'C' }));
+    await waitFor(() => expect(ran).toEqual(['C']));
   });
 });
 

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { IconButton, MaterialIcon } from '../toolkit/icons';
-import { showMenu } from '../toolkit/popup-menu';
 import type { Navigator } from '../toolkit/navigator';
 import type { AppBarMenuEntry, MenuContext } from './app-bar-menu';
 import { debugLog } from './helpers';
@@ -64,6 +63,9 @@ export function buildAppBarActions(entries: readonly AppBarMenuEntry[], navigato
       class="q-overflow-button"
       onClick={async (event: MouseEvent) => {
         const anchor = event.currentTarget as Element;
+        // The menu's code waits for the first press: most bars never show it, and the home screen is
+        // drawn without it.
+        const { showMenu } = await import('../toolkit/popup-menu');
         const chosen = await showMenu(navigator, {
           anchor: anchor.getBoundingClientRect(),
           offsetY: 50,
