@@ -72,6 +72,46 @@ describe('the audio player', () => {
     await waitForElement(page, (state) => state.src.endsWith('nada-1.wav'), 'went back');
   });
 
+  it("gives the element its source and asks it to play in the tap's own task", async () => {
+    const page = await start();
+    const shown = await openAdzan(page);
+    // What happens before a task queued at the tap runs belongs to the tap's task (with its microtasks);
+    // a wait for a later task (a module load, a timer) lets a frame go by before the audio starts loading.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __tapOrder: string[] }).__tapOrder = seen;
+      const note = (what: string) => {
+        if (seen.length > 0 && !seen.includes(what)) seen.push(what);
+      };
+      document.addEventListener(
+        'click',
+        () => {
+          if (seen.length > 0) return;
+          seen.push('tap');
+          setTimeout(() => note('next task'), 0);
+        },
+        { capture: true },
+      );
+      const media = HTMLMediaElement.prototype;
+      const src = Object.getOwnPropertyDescriptor(media, 'src')!;
+      Object.defineProperty(media, 'src', {
+        ...src,
+        set(this: HTMLMediaElement, value: string) {
+          note('src');
+          src.set!.call(this, value);
+        },
+      });
+      const play = media.play;
+      media.play = function (this: HTMLMediaElement) {
+        note('play');
+        return play.call(this);
+      };
+    });
+    await shown.play.click();
+    await waitForElement(page, (state) => !state.paused, 'played');
+    expect(await page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder)).toEqual(['tap', 'src', 'play', 'next task']);
+  });
+
   it('seeks with the slider, changes the speed from its menu and toggles looping one track', async () => {
     const page = await start();
     const shown = await openAdzan(page);

@@ -4,6 +4,7 @@
  */
 import type { AudioEngine } from './engine';
 import type { BackgroundMediaService } from './media-service';
+import type * as WebAudio from './web-audio';
 
 export type * from './engine';
 export type * from './media-service';
@@ -22,10 +23,17 @@ export interface AudioPlatform {
   prepare(): void;
 }
 
-const load = () => import('./web-audio');
+let loaded: typeof WebAudio | undefined;
+
+/**
+ * The browser's implementation, kept once it came in: a dynamic import of a module that is already there
+ * still settles only in a later task of the module loader, after a frame, and the tap on Play would wait
+ * for it twice (the engine, then the service) before the element gets its source.
+ */
+const load = async (): Promise<typeof WebAudio> => (loaded ??= await import('./web-audio'));
 
 export const webAudio: AudioPlatform = {
   prepare: () => void load().catch(() => undefined),
-  createEngine: async <T>() => (await load()).createWebEngine<T>(),
-  mediaService: { start: async (options) => (await load()).webMediaService.start(options) },
+  createEngine: async <T>() => (loaded ?? (await load())).createWebEngine<T>(),
+  mediaService: { start: async (options) => (loaded ?? (await load())).webMediaService.start(options) },
 };
