@@ -1,7 +1,8 @@
 /**
  * Ads benchmarks on the built app (run `npm run build` first; `npm run bench` does):
  * - a navigation with the ads on, when no interstitial is due, against the same navigation with the test ad
- *   network switched off, in one Chromium at 4x CPU slowdown, the two taking turns tap by tap;
+ *   network switched off, in one Chromium at 4x CPU slowdown, the two taking turns tap by tap (which of the
+ *   two goes first alternating), each after the same navigations;
  * - which of the home screen's JavaScript holds ads or analytics code (it should be none: they load lazily).
  * Prints; asserts nothing about speed.
  */
@@ -11,16 +12,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startServer } from '../tools/server';
 import { closeBrowser, openApp } from '../tests/support/browser';
+import { interleavedPairs, median, withSpread } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const quran = '/htmlarchive_1662005247_3956705bc9';
-const taps = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+// At 30 taps the ratio of one run swung by ±15% from run to run on a shared machine, more than the goal's margin.
+const taps = 60;
 
 /** The app on a phone, with the test ad network on or off; with it on, once its first interstitial has loaded. */
 async function phone(server: string, ads: 'on' | 'off'): Promise<Page> {
@@ -65,11 +62,18 @@ async function timedTap(page: Page): Promise<number> {
   return time;
 }
 
-/** Shows and closes the first interstitial; the builder service's interval keeps the next one away. */
-async function spendTheFirstAd(page: Page): Promise<void> {
+/**
+ * Opens the archive once, untimed. With the ads on this shows and closes the first interstitial, and the
+ * builder service's interval keeps the next one away; with them off it is the same navigation without the ad,
+ * so that both pages have run the archive's code equally often before the timed taps.
+ */
+async function firstVisit(page: Page, ads: 'on' | 'off'): Promise<void> {
   await homeCard(page).tap();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await ad.getByRole('button', { name: 'Close' }).click();
+  if (ads === 'on') {
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    // A tap, as on the phone: a mouse click would leave a pointer hovering over this page alone.
+    await ad.getByRole('button', { name: 'Close' }).tap();
+  }
   await page.locator(`.q-route[data-route="${quran}"]:not([aria-hidden="true"])`).waitFor();
   await page.goBack();
   await page.locator(`.q-route[data-route="${quran}"]`).waitFor({ state: 'detached' });
@@ -87,22 +91,18 @@ describe('ads', () => {
       });
       const on = await phone(server.url, 'on');
       const off = await phone(server.url, 'off');
-      await spendTheFirstAd(on);
+      await firstVisit(on, 'on');
+      await firstVisit(off, 'off');
       for (const page of [off, on]) {
         await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        // The first tap loads the archive page's code; it is not counted.
-        await timedTap(page);
       }
-      const times = { off: [] as number[], on: [] as number[] };
-      for (let tap = 0; tap < taps; tap++) {
-        times.off.push(await timedTap(off));
-        times.on.push(await timedTap(on));
-      }
-      const ratio = median(times.on) / median(times.off);
+      // The helper's untimed first tap of each lets both pages meet the slowdown before the timed ones.
+      const [onTimes, offTimes] = await interleavedPairs(taps, () => timedTap(on), () => timedTap(off));
+      const ms = (value: number) => `${value.toFixed(1)} ms`;
       console.log(
         `card tap → archive route shown (Chromium, 4x CPU slowdown, ${taps} taps each): ads on, no ad due ` +
-          `${median(times.on).toFixed(1)} ms median; ads off ${median(times.off).toFixed(1)} ms median; ` +
-          `ratio ${ratio.toFixed(3)}× (goal ≤ 1.05×)`,
+          `${withSpread(onTimes, ms)}; ads off ${withSpread(offTimes, ms)}; ` +
+          `ratio ${(median(onTimes) / median(offTimes)).toFixed(3)}× (goal ≤ 1.05×)`,
       );
     } finally {
       await closeBrowser();
