@@ -10,12 +10,13 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
 import { adsOffCookie, chromiumExecutable } from '../tests/support/browser';
-import { median, phoneContext } from './support';
+import { median, phoneContext, withSpread } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const qibla = '/qibla_1661960997_cd20d85bbb';
 const eventsPerRound = 120;
-const rounds = 5;
+/** Rounds of the two pages in turn; a round's figure swings by a fifth on a busy machine. */
+const rounds = 11;
 
 /** The bare page: the rose drawing, as wide as the screen like the dial, turned by each event, nothing else. */
 const barePage = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -119,9 +120,11 @@ describe('qibla dial', () => {
       }
       const appMedian = median(appCosts);
       const bareMedian = median(bareCosts);
+      const roundRatios = appCosts.map((cost, round) => cost / bareCosts[round]!);
       console.log(
         `qibla dial, main-thread time per orientation event: page ${appMedian.toFixed(3)} ms, bare SVG ${bareMedian.toFixed(3)} ms, ` +
-          `ratio ${(appMedian / bareMedian).toFixed(2)}x (${rounds} rounds of ${eventsPerRound} events; goal ≤ 1.3x)`,
+          `ratio ${(appMedian / bareMedian).toFixed(2)}x (rounds ${withSpread(roundRatios, (ratio) => `${ratio.toFixed(2)}x`)}; ` +
+          `${rounds} rounds of ${eventsPerRound} events; goal ≤ 1.3x)`,
       );
     } finally {
       await browser.close();
