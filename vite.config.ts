@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFonts } from './tools/app-fonts-plugin.ts';
@@ -8,6 +8,11 @@ import { prerenderHome } from './tools/build/prerender-home.ts';
 // Relative base so the same build runs from a web server, a sub-folder or a native web-view shell.
 export default defineConfig({
   base: './',
+  resolve: {
+    // RxJS ships an ES2015 build beside its ES5 one: native classes instead of the helper library's
+    // emulation, a smaller home chunk for every browser the app runs in.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   plugins: [
     preact(),
     appFonts(),

@@ -143,7 +143,8 @@ describe('app shell', () => {
           size: gzipSync(readFileSync(join('dist', file)), { level: 9 }).length,
         }));
         const total = sizes.reduce((sum, { size }) => sum + size, 0);
-        return `${(total / 1024).toFixed(1)} kB gzip in ${sizes.length} file(s) (${sizes.map(({ file, size }) => `${file} ${(size / 1024).toFixed(1)}`).join(', ')})`;
+        // kB of 1000 bytes, as the build's own report and the goal count them.
+        return `${(total / 1000).toFixed(1)} kB gzip in ${sizes.length} file(s) (${sizes.map(({ file, size }) => `${file} ${(size / 1000).toFixed(1)}`).join(', ')})`;
       };
       console.log(
         `JavaScript of the home screen (a real load in Chromium at 4x CPU slowdown):\n` +
