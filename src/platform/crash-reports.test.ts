@@ -1,218 +1,167 @@
-import { close, createTransport, getClient } from '@sentry/browser';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelopeEvents, parseEnvelope } from '../../tools/stand-ins/crash-reports/envelope';
-import { SdkCrashReports, type CrashReportOptions, type CrashTransport } from './crash-reports';
+import { describe, expect, it } from 'vitest';
+import {
+  DeferredCrashReports,
+  type CaptureOptions,
+  type CrashNavigatorObserver,
+  type CrashReportOptions,
+  type CrashReportScope,
+  type CrashReportStart,
+  type StartableCrashReports,
+} from './crash-reports';
 import { developerLogOfEachTest } from './testing';
 
-const dsn = 'https://5f0c6a1e2b3d4c5e8f9a0b1c2d3e4f5a@ingest.crash-reports.invalid/4507123';
-
-interface Sent {
-  readonly url: string;
-  readonly header: Readonly<Record<string, unknown>>;
-  readonly events: Record<string, unknown>[];
-}
-
-/** A transport that keeps every envelope instead of posting it. */
-function recordingTransport(sent: Sent[]): CrashTransport {
-  return (options) =>
-    createTransport(options, async ({ body }) => {
-      const envelope = parseEnvelope(typeof body === 'string' ? new TextEncoder().encode(body) : body);
-      sent.push({ url: options.url, header: envelope.header, events: envelopeEvents(envelope) });
-      return { statusCode: 200 };
-    });
-}
-
-let sent: Sent[];
 const logged = developerLogOfEachTest();
-let client: SdkCrashReports;
 
-beforeEach(() => {
-  sent = [];
-  client = new SdkCrashReports(recordingTransport(sent));
-});
+/** A client that writes down what reaches it, in order. */
+class RecordingClient implements StartableCrashReports {
+  readonly calls: string[] = [];
+  startedWith: CrashReportOptions | undefined;
 
-afterEach(async () => {
-  await close(0);
-});
+  readonly navigatorObserver: CrashNavigatorObserver = {
+    didPush: (route, previous) => void this.calls.push(`push ${previous?.name} → ${route.name}`),
+    didPop: (route, previous) => void this.calls.push(`pop ${route.name} → ${previous?.name}`),
+    didReplace: (newRoute, oldRoute) => void this.calls.push(`replace ${oldRoute?.name} → ${newRoute?.name}`),
+  };
 
-function start(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void> = () => {}) {
-  return client.start({ configureOptions: configure, appRunner });
+  startClient(options: CrashReportOptions): void {
+    this.startedWith = options;
+    this.calls.push('start');
+  }
+
+  captureAppRunnerError(error: unknown): void {
+    this.calls.push(`app runner: ${String(error)}`);
+  }
+
+  start(start: CrashReportStart): Promise<void> {
+    throw new Error(`The deferred client starts the loaded one by parts, not with ${String(start)}`);
+  }
+
+  captureException(error: unknown, options?: CaptureOptions): Promise<string> {
+    this.calls.push(`capture ${String(error)}${options?.hint === undefined ? '' : ` (${String(options.hint)})`}`);
+    return Promise.resolve('id-from-client');
+  }
+
+  async configureScope(callback: (scope: CrashReportScope) => void | Promise<void>): Promise<void> {
+    await callback({
+      setUser: (user) => void this.calls.push(`user ${user?.id ?? 'none'}`),
+      setExtra: (key, value) => void this.calls.push(`extra ${key}=${String(value)}`),
+    });
+  }
+
+  flush(): Promise<boolean> {
+    this.calls.push('flush');
+    return Promise.resolve(true);
+  }
 }
 
-const allEvents = () => sent.flatMap((envelope) => envelope.events);
+/** A deferred client over `client`, whose idle moment comes when the test says. */
+function deferred(client: RecordingClient, loadFails = 0) {
+  const idle: Array<() => void> = [];
+  let loads = 0;
+  const reports = new DeferredCrashReports(
+    () => {
+      loads++;
+      return loads <= loadFails ? Promise.reject(new Error('chunk not found')) : Promise.resolve(client);
+    },
+    (run) => void idle.push(run),
+  );
+  return {
+    reports,
+    loads: () => loads,
+    idle: async () => {
+      for (const run of idle.splice(0)) run();
+      await new Promise((settled) => setTimeout(settled, 0));
+    },
+  };
+}
 
-describe('starting the crash-report client', () => {
-  it('fails without a DSN and never runs the app', async () => {
-    const appRunner = vi.fn();
-    await expect(start(() => {}, appRunner)).rejects.toThrow('DSN is required.');
-    expect(appRunner).not.toHaveBeenCalled();
-  });
+const withDsn = (options: CrashReportOptions) => {
+  options.dsn = 'https://key@crash.example/1';
+  options.release = 'r1';
+};
 
-  it('logs an options callback that throws and starts with what it set', async () => {
-    const appRunner = vi.fn();
-    await start((options) => {
-      options.dsn = dsn;
-      throw new Error('bad option');
-    }, appRunner);
-    expect(logged).toEqual(['Error in options configuration.', 'Error: bad option']);
-    expect(appRunner).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports an error that escapes the app runner instead of failing the start', async () => {
-    await start(
-      (options) => void (options.dsn = dsn),
-      () => {
-        throw new Error('runner fault');
+describe('DeferredCrashReports', () => {
+  it('runs the app before the client loads, then hands the client the options, the scope and the navigations in order', async () => {
+    const client = new RecordingClient();
+    const { reports, loads, idle } = deferred(client);
+    const ran: string[] = [];
+    await reports.start({
+      configureOptions: withDsn,
+      appRunner: async () => {
+        ran.push('app');
+        await reports.configureScope((scope) => {
+          scope.setUser({ id: 'device-1' });
+          scope.setExtra('build', 1005);
+        });
+        reports.navigatorObserver.didPush({ name: '/about' }, { name: '/' });
+        reports.navigatorObserver.didPop({ name: '/about' }, { name: '/' });
       },
-    );
-    await client.flush();
-    expect(allEvents().map((event) => (event['exception'] as { values: { value: string }[] }).values[0]!.value)).toEqual([
-      'runner fault',
-    ]);
-  });
-});
+    });
+    expect(ran).toEqual(['app']);
+    expect(loads()).toBe(0);
 
-describe('errors raised before the client started', () => {
-  afterEach(() => {
-    delete window.quorvaneEarlyErrors;
+    await idle();
+    expect(client.startedWith).toMatchObject({ dsn: 'https://key@crash.example/1', release: 'r1', environment: 'production' });
+    expect(client.calls).toEqual(['start', 'user device-1', 'extra build=1005', 'push / → /about', 'pop /about → /']);
+    reports.navigatorObserver.didReplace({ name: '/b' }, { name: '/a' });
+    expect(client.calls.at(-1)).toBe('replace /a → /b');
   });
 
-  it('reports those the page kept, as uncaught, once it runs', async () => {
-    let taken = 0;
-    window.quorvaneEarlyErrors = {
-      take: () => {
-        taken++;
-        return [
-          { kind: 'error', value: new TypeError('a module failed to evaluate') },
-          { kind: 'rejection', value: new Error('a load nothing awaited') },
-        ];
+  it('loads the client at once for an error reported before the idle moment, after the scope set before it', async () => {
+    const client = new RecordingClient();
+    const { reports, loads } = deferred(client);
+    await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setUser({ id: 'u' })) });
+    await expect(reports.captureException(new Error('boom'), { hint: 'hint' })).resolves.toBe('id-from-client');
+    expect(loads()).toBe(1);
+    expect(client.calls).toEqual(['start', 'user u', 'capture Error: boom (hint)']);
+  });
+
+  it('reports an error that escapes the app runner, once the client has loaded', async () => {
+    const client = new RecordingClient();
+    const { reports } = deferred(client);
+    await reports.start({
+      configureOptions: withDsn,
+      appRunner: () => {
+        throw new Error('runner failed');
       },
-    };
-    await start((options) => void (options.dsn = dsn));
-    await client.flush();
-    const exceptions = allEvents().map((event) => (event['exception'] as { values: { value: string; mechanism: unknown }[] }).values[0]!);
-    expect(exceptions.map((exception) => [exception.value, exception.mechanism])).toEqual([
-      ['a module failed to evaluate', { handled: false, type: 'auto.browser.global_handlers.onerror' }],
-      ['a load nothing awaited', { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' }],
-    ]);
-    expect(taken).toBe(1);
-  });
-});
-
-describe('captureException', () => {
-  it('sends the event with release, environment, scope and the hook given the caller\'s hint', async () => {
-    const hints: unknown[] = [];
-    await start((options) => {
-      options.dsn = dsn;
-      options.release = 'com.tollbren.melvarith+1.0.4+1005@2.63.2';
-      options.beforeSend = (event, hint) => {
-        hints.push(hint);
-        return typeof hint === 'string' ? { ...event, tags: { activity: hint } } : event;
-      };
     });
-    await client.configureScope((scope) => {
-      scope.setUser({ id: '4821' });
-      scope.setExtra('versionCode', '1005');
-    });
-
-    const eventId = await client.captureException(new Error('card failed'), { hint: 'home' });
-    await client.flush();
-
-    expect(hints).toEqual(['home']);
-    expect(allEvents()).toEqual([
-      expect.objectContaining({
-        event_id: eventId,
-        release: 'com.tollbren.melvarith+1.0.4+1005@2.63.2',
-        environment: 'production',
-        tags: { activity: 'home' },
-        user: { id: '4821' },
-        extra: { versionCode: '1005' },
-      }),
-    ]);
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(client.calls).toEqual(['start', 'app runner: Error: runner failed']);
+    expect(logged).toContain('Uncaught error in the app runner: Error: runner failed');
   });
 
-  it('gives a thrown non-Error the stack trace of its catch site', async () => {
-    await start((options) => void (options.dsn = dsn));
-    await client.captureException('plain text thrown', {
-      stack: 'Error: plain text thrown\n    at openCard (https://app.example/assets/index.js:10:5)',
-    });
-    await client.flush();
-    const exception = (allEvents()[0]!['exception'] as { values: { value: string; stacktrace?: { frames: { function: string }[] } }[] })
-      .values[0]!;
-    expect(exception.value).toBe('plain text thrown');
-    expect(exception.stacktrace?.frames.map((frame) => frame.function)).toContain('openCard');
+  it('fails without a DSN and never loads the client; before its start nothing is reported', async () => {
+    const client = new RecordingClient();
+    const { reports, loads, idle } = deferred(client);
+    await expect(reports.captureException(new Error('early'))).resolves.toMatch(/^[0-9a-f]{32}$/);
+    await expect(reports.flush()).resolves.toBe(true);
+    await expect(reports.start({ configureOptions: () => {}, appRunner: () => {} })).rejects.toThrow('DSN is required.');
+    await idle();
+    expect(loads()).toBe(0);
+    expect(client.calls).toEqual([]);
   });
 
-  it.each([
-    [0.1, 0.1, 1],
-    [0.1, 0.1000001, 0],
-    [0.1, 0, 1],
-    [1, 0.999, 1],
-  ])('with sample rate %d sends an event drawn at %d %i times', async (sampleRate, draw, count) => {
-    await start((options) => {
-      options.dsn = dsn;
-      options.sampleRate = sampleRate;
-      options.random = () => draw;
-    });
-    // Resolves even for an event that was sampled out: the client has taken it either way.
-    await client.captureException(new Error(`sampled ${draw}`));
-    await client.flush();
-    expect(allEvents()).toHaveLength(count);
+  it('logs a client that cannot load, keeps what it holds, and loads it at the next report', async () => {
+    const client = new RecordingClient();
+    const { reports, loads, idle } = deferred(client, 1);
+    await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setExtra('k', 'v')) });
+    await idle();
+    expect(logged).toContain('Crash reports: the client could not be loaded: Error: chunk not found');
+    expect(client.calls).toEqual([]);
+
+    await expect(reports.captureException('thrown text')).resolves.toBe('id-from-client');
+    expect(loads()).toBe(2);
+    expect(client.calls).toEqual(['start', 'extra k=v', 'capture thrown text']);
   });
 
-  it('sends the event unchanged when the hook throws', async () => {
-    await start((options) => {
-      options.dsn = dsn;
-      options.beforeSend = () => {
-        throw new Error('hook fault');
-      };
-    });
-    await client.captureException(new Error('still reported'));
-    await client.flush();
-    expect(allEvents()).toHaveLength(1);
-    expect(logged.some((line) => line.includes('hook fault'))).toBe(true);
-  });
-});
-
-describe('transport and breadcrumbs', () => {
-  it('posts to the tunnel resolved against the page address, naming the DSN in the envelope', async () => {
-    await start((options) => {
-      options.dsn = dsn;
-      options.tunnel = 'stand-ins/crash-reports/envelope';
-    });
-    await client.captureException(new Error('through the tunnel'));
-    await client.flush();
-    expect(sent[0]!.url).toBe(new URL('stand-ins/crash-reports/envelope', document.baseURI).href);
-    expect(sent[0]!.header['dsn']).toBe(dsn);
-  });
-
-  it('adds the automatic breadcrumbs once the page is idle', async () => {
-    let idle: (() => void) | undefined;
-    client = new SdkCrashReports(recordingTransport(sent), (run) => (idle = run));
-    await start((options) => void (options.dsn = dsn));
-    expect(getClient()?.getIntegrationByName('GlobalHandlers')).toBeDefined();
-    expect(getClient()?.getIntegrationByName('Breadcrumbs')).toBeUndefined();
-    idle!();
-    await vi.waitFor(() => expect(getClient()?.getIntegrationByName('Breadcrumbs')).toBeDefined());
-  });
-
-  it('records navigation breadcrumbs from the navigator observer', async () => {
-    await start((options) => void (options.dsn = dsn));
-    const home = { name: '/dashboard_1662003027_a7c2ae3ff8' };
-    const about = { name: '/about' };
-    client.navigatorObserver.didPush(about, home);
-    client.navigatorObserver.didPop(about, home);
-    client.navigatorObserver.didReplace(home, undefined);
-
-    await client.captureException(new Error('after navigating'));
-    await client.flush();
-    const crumbs = (allEvents()[0]!['breadcrumbs'] as { category: string; data: unknown }[]).filter(
-      (crumb) => crumb.category === 'navigation',
-    );
-    expect(crumbs.map((crumb) => crumb.data)).toEqual([
-      { state: 'didPush', from: home.name, to: about.name },
-      { state: 'didPop', from: about.name, to: home.name },
-      { state: 'didReplace', to: home.name },
-    ]);
+  it('keeps a bounded number of navigations while the client has not loaded, but every scope value', async () => {
+    const client = new RecordingClient();
+    const { reports, idle } = deferred(client);
+    await reports.start({ configureOptions: withDsn, appRunner: () => {} });
+    for (let page = 0; page < 250; page++) reports.navigatorObserver.didPush({ name: `/${page}` }, undefined);
+    await reports.configureScope((scope) => scope.setUser({ id: 'late' }));
+    await idle();
+    expect(client.calls.filter((call) => call.startsWith('push'))).toHaveLength(200);
+    expect(client.calls.at(-1)).toBe('user late');
   });
 });

@@ -1,25 +1,8 @@
 /**
- * The crash-report client: reports errors to a service that speaks the Sentry protocol (envelopes posted to
- * the DSN's ingestion endpoint or to a tunnel on the app's own origin). This module is the only one that
- * talks to the SDK; the rest of the app sees the small types below.
+ * The crash-report client: reports errors to a service that speaks the Sentry protocol. The rest of the app
+ * sees the small types below; the SDK itself (crash-reports-sdk.ts) is the only module that talks to it,
+ * and it loads once the home screen is idle, or at once when an error is to be reported before then.
  */
-import {
-  addBreadcrumb,
-  BrowserClient,
-  captureException as sdkCaptureException,
-  dedupeIntegration,
-  defaultStackParser,
-  flush as sdkFlush,
-  getClient,
-  getCurrentScope,
-  globalHandlersIntegration,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  setExtra,
-  setUser,
-} from '@sentry/browser';
-import type { BrowserOptions, ErrorEvent as SdkErrorEvent, EventHint as SdkEventHint } from '@sentry/browser';
 import { whenIdle } from '../toolkit/when-idle';
 import { writeDeveloperLog as debugLog } from './developer-log';
 
@@ -174,178 +157,136 @@ export function navigationBreadcrumb(
   return { type: 'navigation', category: 'navigation', data };
 }
 
-function describe(error: unknown): string {
+export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** 32 hexadecimal digits, as the protocol's event ids are; works outside secure contexts too. */
-function newEventId(): string {
+export function newEventId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** How long `captureException` waits for a sign that the client took the event (it may drop duplicates silently). */
-const takenTimeoutMs = 2000;
-
-/** The SDK's transport factory; tests hand in one that records envelopes. */
-export type CrashTransport = NonNullable<BrowserOptions['transport']>;
-
-interface PendingCapture {
-  readonly hint: unknown;
-  readonly taken: () => void;
+/** The default options after `configureOptions`; an error it throws is logged and the defaults stay. */
+export async function configuredOptions(configureOptions: CrashReportStart['configureOptions']): Promise<CrashReportOptions> {
+  const options = defaultCrashReportOptions();
+  try {
+    await configureOptions(options);
+  } catch (error) {
+    debugLog('Error in options configuration.');
+    debugLog(describeError(error));
+  }
+  return options;
 }
 
-export class SdkCrashReports implements CrashReports {
-  private readonly pending = new Map<string, PendingCapture>();
-  private started = false;
+/** A client whose start is split in two: the client with its options, and the app runner's failure. */
+export interface StartableCrashReports extends CrashReports {
+  /**
+   * Starts the client with `options` (fails with "DSN is required." when they have none) and reports the
+   * errors that the page's first script kept until then.
+   */
+  startClient(options: CrashReportOptions): void;
+  /** Reports an error that escaped the app runner, as unhandled. */
+  captureAppRunnerError(error: unknown): void;
+}
+
+/** Calls kept for the client until it has loaded; more than this many navigations are not kept. */
+const keptCallsLimit = 200;
+
+/**
+ * The app's client, started at once with its options while the SDK's code (a quarter of the home screen's
+ * JavaScript) waits for an idle moment. Until it has loaded, the page's first script keeps uncaught errors,
+ * the scope's values and navigation breadcrumbs are kept here in order, and a reported error loads the
+ * client at once; so every error from the start reaches it, with the scope set before it.
+ */
+export class DeferredCrashReports implements CrashReports {
+  private options: CrashReportOptions | undefined;
+  private client: StartableCrashReports | undefined;
+  private loading: Promise<StartableCrashReports | undefined> | undefined;
+  private readonly kept: Array<(client: StartableCrashReports) => void> = [];
 
   /**
-   * @param transport where envelopes go (tests record them)
-   * @param later runs the set-up that the first screen does not need, when the page is idle
+   * @param load answers a client that has not started yet
+   * @param later runs the load when the page is idle
    */
   constructor(
-    private readonly transport?: CrashTransport,
+    private readonly load: () => Promise<StartableCrashReports>,
     private readonly later: (run: () => void) => void = whenIdle,
   ) {}
 
   readonly navigatorObserver: CrashNavigatorObserver = {
-    didPush: (route, previousRoute) => addBreadcrumb(navigationBreadcrumb('didPush', previousRoute, route)),
-    didPop: (route, previousRoute) => addBreadcrumb(navigationBreadcrumb('didPop', route, previousRoute)),
-    didReplace: (newRoute, oldRoute) => addBreadcrumb(navigationBreadcrumb('didReplace', oldRoute, newRoute)),
+    didPush: (route, previousRoute) => this.whenLoaded((client) => client.navigatorObserver.didPush(route, previousRoute), true),
+    didPop: (route, previousRoute) => this.whenLoaded((client) => client.navigatorObserver.didPop(route, previousRoute), true),
+    didReplace: (newRoute, oldRoute) => this.whenLoaded((client) => client.navigatorObserver.didReplace(newRoute, oldRoute), true),
   };
 
   async start({ configureOptions, appRunner }: CrashReportStart): Promise<void> {
-    const options = defaultCrashReportOptions();
-    try {
-      await configureOptions(options);
-    } catch (error) {
-      debugLog('Error in options configuration.');
-      debugLog(describe(error));
-    }
+    const options = await configuredOptions(configureOptions);
     if (!options.dsn) throw new Error('DSN is required.');
-    const sampleRate = options.sampleRate ?? 1;
-    const random = options.random ?? Math.random;
-    const appHook = options.beforeSend;
-
-    const beforeSend = async (event: SdkErrorEvent, hint: SdkEventHint): Promise<SdkErrorEvent | null> => {
-      const capture = hint.event_id === undefined ? undefined : this.pending.get(hint.event_id);
-      if (!isSampledIn(sampleRate, random())) {
-        capture?.taken();
-        return null;
-      }
-      if (!appHook) return event;
-      try {
-        const result = await appHook(event, capture?.hint);
-        if (result === null) capture?.taken();
-        // The hook gets our narrow view of the event and returns it or a copy of it: still the SDK's event.
-        return result as SdkErrorEvent | null;
-      } catch (error) {
-        debugLog(`Crash reports: the before-send hook failed (${describe(error)}); sending the event unchanged.`);
-        return event;
-      }
-    };
-
-    // The client is built by hand rather than through the SDK's `init`, which would bundle every default
-    // integration whatever we pass: the home page's JavaScript has a size budget.
-    const client = new BrowserClient({
-      dsn: options.dsn,
-      release: options.release,
-      environment: options.environment,
-      tunnel: resolveTunnel(options.tunnel, document.baseURI),
-      beforeSend,
-      // Sampling happens in `beforeSend` with our random source; the SDK must not draw again.
-      sampleRate: 1,
-      // Outcome reports would count every sampled-out event as dropped by the hook: noise for the service.
-      sendClientReports: false,
-      stackParser: defaultStackParser,
-      transport: this.transport ?? makeFetchTransport,
-      // Of the SDK's web defaults: uncaught errors and rejections, no duplicates, `cause` chains and the
-      // page's address; the automatic breadcrumbs join once the page is idle (their code is a chunk of its
-      // own, and they wrap the console, fetch and the DOM's events). Sessions, tracing and replay stay out
-      // (size; errors are all we report).
-      integrations: [globalHandlersIntegration(), dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
-    });
-    getCurrentScope().setClient(client);
-    client.init();
-    this.reportEarlyErrors();
-    this.later(() => {
-      import('./crash-report-breadcrumbs').then(
-        ({ breadcrumbsIntegration }) => {
-          if (getClient() === client) client.addIntegration(breadcrumbsIntegration());
-        },
-        (error: unknown) => debugLog(`Crash reports: the breadcrumbs could not be loaded: ${describe(error)}`),
-      );
-    });
-    client.on('beforeSendEvent', (event) => {
-      if (event.event_id !== undefined) this.pending.get(event.event_id)?.taken();
-    });
-    this.started = true;
-
+    this.options = options;
+    this.later(() => void this.loaded());
     try {
       await appRunner();
     } catch (error) {
-      debugLog(`Uncaught error in the app runner: ${describe(error)}`);
-      sdkCaptureException(error, { mechanism: { handled: false, type: 'app_runner' } });
+      debugLog(`Uncaught error in the app runner: ${describeError(error)}`);
+      this.whenLoaded((client) => client.captureAppRunnerError(error));
+      void this.loaded();
     }
   }
 
-  /** Errors raised before the client ran, as if its handlers had caught them then. */
-  private reportEarlyErrors(): void {
-    const early = typeof window === 'undefined' ? undefined : window.quorvaneEarlyErrors;
-    for (const { kind, value } of early?.take() ?? []) {
-      const type = kind === 'error' ? 'auto.browser.global_handlers.onerror' : 'auto.browser.global_handlers.onunhandledrejection';
-      sdkCaptureException(value, { mechanism: { handled: false, type } });
-    }
-  }
-
-  captureException(error: unknown, { hint, stack }: CaptureOptions = {}): Promise<string> {
-    const eventId = newEventId();
-    if (!this.started || !getClient()) return Promise.resolve(eventId);
-    // A thrown non-Error carries no stack; the SDK builds the exception from one that does.
-    const reported =
-      !(error instanceof Error) && stack !== undefined ? Object.assign(new Error(String(error)), { stack }) : error;
-    return new Promise<string>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.pending.delete(eventId);
-        resolve(eventId);
-      };
-      const timer = setTimeout(done, takenTimeoutMs);
-      this.pending.set(eventId, { hint, taken: done });
-      try {
-        sdkCaptureException(reported, { event_id: eventId, originalException: error });
-      } catch (captureError) {
-        debugLog(`Crash reports: capturing failed: ${describe(captureError)}`);
-        done();
-      }
-    });
+  async captureException(error: unknown, options?: CaptureOptions): Promise<string> {
+    const client = this.client ?? (this.options ? await this.loaded() : undefined);
+    return client ? client.captureException(error, options) : newEventId();
   }
 
   async configureScope(callback: (scope: CrashReportScope) => void | Promise<void>): Promise<void> {
-    const guarded = (step: string, action: () => void) => {
-      try {
-        action();
-      } catch (error) {
-        debugLog(`Crash reports: ${step} failed: ${describe(error)}`);
-      }
-    };
+    // The callback runs now, as with a loaded client; what it sets reaches the client in order.
     const scope: CrashReportScope = {
-      setUser: (user) => guarded('setting the user', () => setUser(user)),
-      setExtra: (key, value) => guarded(`setting the extra "${key}"`, () => setExtra(key, value)),
+      setUser: (user) => this.whenLoaded((client) => void client.configureScope((loaded) => loaded.setUser(user))),
+      setExtra: (key, value) => this.whenLoaded((client) => void client.configureScope((loaded) => loaded.setExtra(key, value))),
     };
     try {
       await callback(scope);
     } catch (error) {
-      debugLog(`Crash reports: configuring the scope failed: ${describe(error)}`);
+      debugLog(`Crash reports: configuring the scope failed: ${describeError(error)}`);
     }
   }
 
-  flush(timeoutMs = 2000): Promise<boolean> {
-    return sdkFlush(timeoutMs);
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    const client = this.client ?? (this.options ? await this.loaded() : undefined);
+    return client ? client.flush(timeoutMs) : this.options === undefined;
+  }
+
+  private whenLoaded(call: (client: StartableCrashReports) => void, droppable = false): void {
+    if (this.client) call(this.client);
+    else if (!droppable || this.kept.length < keptCallsLimit) this.kept.push(call);
+  }
+
+  /** The started client, loaded and started at the first call; undefined while its code cannot be loaded. */
+  private loaded(): Promise<StartableCrashReports | undefined> {
+    const options = this.options;
+    if (!options) return Promise.resolve(undefined);
+    this.loading ??= this.load().then(
+      (client) => {
+        client.startClient(options);
+        this.client = client;
+        for (const call of this.kept.splice(0)) call(client);
+        return client;
+      },
+      (error: unknown) => {
+        // Tried again at the next report; the page's first script keeps the uncaught errors meanwhile.
+        debugLog(`Crash reports: the client could not be loaded: ${describeError(error)}`);
+        this.loading = undefined;
+        return undefined;
+      },
+    );
+    return this.loading;
   }
 }
 
-export const webCrashReports: CrashReports = new SdkCrashReports();
+export const webCrashReports: CrashReports = new DeferredCrashReports(
+  async () => new (await import('./crash-reports-sdk')).SdkCrashReports(),
+);
 
 /** Starts the app-wide client (see `CrashReports.start`). */
 export function startCrashReports(start: CrashReportStart): Promise<void> {
