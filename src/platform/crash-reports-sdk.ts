@@ -70,6 +70,7 @@ export class SdkCrashReports implements StartableCrashReports {
   async start({ configureOptions, appRunner }: CrashReportStart): Promise<void> {
     const options = await configuredOptions(configureOptions);
     this.startClient(options);
+    this.reportEarlyErrors();
     try {
       await appRunner();
     } catch (error) {
@@ -124,7 +125,6 @@ export class SdkCrashReports implements StartableCrashReports {
     });
     getCurrentScope().setClient(client);
     client.init();
-    this.reportEarlyErrors();
     this.later(() => {
       import('./crash-report-breadcrumbs').then(
         ({ breadcrumbsIntegration }) => {
@@ -144,7 +144,7 @@ export class SdkCrashReports implements StartableCrashReports {
   }
 
   /** Errors raised before the client ran, as if its handlers had caught them then. */
-  private reportEarlyErrors(): void {
+  reportEarlyErrors(): void {
     const early = typeof window === 'undefined' ? undefined : window.quorvaneEarlyErrors;
     for (const { kind, value } of early?.take() ?? []) {
       const type = kind === 'error' ? 'auto.browser.global_handlers.onerror' : 'auto.browser.global_handlers.onunhandledrejection';

@@ -28,6 +28,10 @@ class RecordingClient implements StartableCrashReports {
     this.calls.push('start');
   }
 
+  reportEarlyErrors(): void {
+    this.calls.push('early errors');
+  }
+
   captureAppRunnerError(error: unknown): void {
     this.calls.push(`app runner: ${String(error)}`);
   }
@@ -81,7 +85,7 @@ const withDsn = (options: CrashReportOptions) => {
 };
 
 describe('DeferredCrashReports', () => {
-  it('runs the app before the client loads, then hands the client the options, the scope and the navigations in order', async () => {
+  it('runs the app before the client loads, then hands it the options, the scope, the navigations and then the kept errors', async () => {
     const client = new RecordingClient();
     const { reports, loads, idle } = deferred(client);
     const ran: string[] = [];
@@ -102,7 +106,7 @@ describe('DeferredCrashReports', () => {
 
     await idle();
     expect(client.startedWith).toMatchObject({ dsn: 'https://key@crash.example/1', release: 'r1', environment: 'production' });
-    expect(client.calls).toEqual(['start', 'user device-1', 'extra build=1005', 'push / → /about', 'pop /about → /']);
+    expect(client.calls).toEqual(['start', 'user device-1', 'extra build=1005', 'push / → /about', 'pop /about → /', 'early errors']);
     reports.navigatorObserver.didReplace({ name: '/b' }, { name: '/a' });
     expect(client.calls.at(-1)).toBe('replace /a → /b');
   });
@@ -113,7 +117,7 @@ describe('DeferredCrashReports', () => {
     await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setUser({ id: 'u' })) });
     await expect(reports.captureException(new Error('boom'), { hint: 'hint' })).resolves.toBe('id-from-client');
     expect(loads()).toBe(1);
-    expect(client.calls).toEqual(['start', 'user u', 'capture Error: boom (hint)']);
+    expect(client.calls).toEqual(['start', 'user u', 'early errors', 'capture Error: boom (hint)']);
   });
 
   it('reports an error that escapes the app runner, once the client has loaded', async () => {
@@ -126,7 +130,7 @@ describe('DeferredCrashReports', () => {
       },
     });
     await new Promise((settled) => setTimeout(settled, 0));
-    expect(client.calls).toEqual(['start', 'app runner: Error: runner failed']);
+    expect(client.calls).toEqual(['start', 'app runner: Error: runner failed', 'early errors']);
     expect(logged).toContain('Uncaught error in the app runner: Error: runner failed');
   });
 
@@ -151,7 +155,7 @@ describe('DeferredCrashReports', () => {
 
     await expect(reports.captureException('thrown text')).resolves.toBe('id-from-client');
     expect(loads()).toBe(2);
-    expect(client.calls).toEqual(['start', 'extra k=v', 'capture thrown text']);
+    expect(client.calls).toEqual(['start', 'extra k=v', 'early errors', 'capture thrown text']);
   });
 
   it('keeps a bounded number of navigations while the client has not loaded, but every scope value', async () => {
@@ -162,6 +166,6 @@ describe('DeferredCrashReports', () => {
     await reports.configureScope((scope) => scope.setUser({ id: 'late' }));
     await idle();
     expect(client.calls.filter((call) => call.startsWith('push'))).toHaveLength(200);
-    expect(client.calls.at(-1)).toBe('user late');
+    expect(client.calls.slice(-2)).toEqual(['user late', 'early errors']);
   });
 });

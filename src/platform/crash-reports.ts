@@ -181,11 +181,13 @@ export async function configuredOptions(configureOptions: CrashReportStart['conf
 
 /** A client whose start is split in two: the client with its options, and the app runner's failure. */
 export interface StartableCrashReports extends CrashReports {
-  /**
-   * Starts the client with `options` (fails with "DSN is required." when they have none) and reports the
-   * errors that the page's first script kept until then.
-   */
+  /** Starts the client with `options`; fails with "DSN is required." when they have none. */
   startClient(options: CrashReportOptions): void;
+  /**
+   * Reports the errors that the page's first script has kept until now, and ends its keeping: the client's
+   * own handlers catch them from here on.
+   */
+  reportEarlyErrors(): void;
   /** Reports an error that escaped the app runner, as unhandled. */
   captureAppRunnerError(error: unknown): void;
 }
@@ -271,6 +273,9 @@ export class DeferredCrashReports implements CrashReports {
         client.startClient(options);
         this.client = client;
         for (const call of this.kept.splice(0)) call(client);
+        // After the scope's values: the errors kept meanwhile carry them, as they would have with a
+        // client loaded from the start.
+        client.reportEarlyErrors();
         return client;
       },
       (error: unknown) => {
