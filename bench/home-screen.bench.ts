@@ -62,7 +62,8 @@ async function timeToLastCard(browser: Browser, url: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { lastCardAt?: number }).lastCardAt !== undefined, undefined, { timeout: 60_000 });
-    return page.evaluate(() => (window as unknown as { lastCardAt: number }).lastCardAt);
+    // Awaited here: the context closes in `finally`, which would otherwise run before the answer arrives.
+    return await page.evaluate(() => (window as unknown as { lastCardAt: number }).lastCardAt);
   } finally {
     await context.close();
   }
