@@ -15,18 +15,12 @@ import { build } from 'vite';
 import { describe, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
 import { chromiumExecutable, phoneContextOptions } from '../tests/support/browser';
-import { interleavedPairs } from './support';
+import { interleavedPairs, median } from './support';
 
 /** The main commit that the pieces above were built on. */
 const defaultBaseline = '5c73b35';
 const pairs = 40;
 const homeItems = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** The mean of the middle half: steadier than the median when other work on the machine comes and goes. */
 function interquartileMean(values: number[]): number {
