@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedApp } from './support/browser';
-import { appPerTest, homeRoute, openDrawerDashboard, shownPage, waitForPage } from './support/test-configuration';
+import { appPerTest, homeCard, homeRoute, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 const day = 86_400_000;
 
@@ -19,6 +19,29 @@ async function afterFrameCheck(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
 }
 
+/**
+ * Opens the drawer dashboard from home (going back to home first when it is shown) and waits past the check
+ * after its frame. The check after any frame of a main page may bring the dialog up, so it can come over home
+ * before the card is tapped; then the tap is not made (it would land once the dialog has gone).
+ */
+async function anotherPageFrame(page: Page): Promise<void> {
+  const { drawer } = await testRoutes(page);
+  if (await shownPage(page, drawer).isVisible()) {
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+  }
+  await afterFrameCheck(page);
+  if (await dialog(page).isVisible()) return;
+  try {
+    await homeCard(page, 'Melvarith').click({ timeout: 5_000 });
+    await waitForPage(page, drawer);
+  } catch (error) {
+    if (!(await dialog(page).isVisible())) throw error;
+    return;
+  }
+  await afterFrameCheck(page);
+}
+
 /** Launches the app again at `time` and opens a page; answers whether the rating dialog came up. */
 async function relaunchAt(app: OpenedApp, time: number, launches: number): Promise<boolean> {
   const { page } = app;
@@ -29,8 +52,7 @@ async function relaunchAt(app: OpenedApp, time: number, launches: number): Promi
   await page.goto(launchUrl.href);
   await shownPage(page, homeRoute).locator('.q-card-grid__cell').first().waitFor();
   await waitForLaunchCounted(page, launches);
-  await openDrawerDashboard(page);
-  await afterFrameCheck(page);
+  await anotherPageFrame(page);
   return dialog(page).isVisible();
 }
 
@@ -45,8 +67,7 @@ describe('the rating prompt', () => {
     const { page } = opened;
     await waitForLaunchCounted(page, 1);
     firstLaunch = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_baseLaunchDate')));
-    await openDrawerDashboard(page);
-    await afterFrameCheck(page);
+    await anotherPageFrame(page);
     await expect(dialog(page).count()).resolves.toBe(0);
     return opened;
   }
@@ -63,10 +84,7 @@ describe('the rating prompt', () => {
     await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     // Another page's frame does not bring it back.
-    await page.goBack();
-    await waitForPage(page, homeRoute);
-    await openDrawerDashboard(page);
-    await afterFrameCheck(page);
+    await anotherPageFrame(page);
     await expect(dialog(page).count()).resolves.toBe(0);
 
     // "Later" also starts the launches over.
