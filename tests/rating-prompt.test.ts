@@ -95,7 +95,9 @@ describe('the rating prompt', () => {
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     expect(await relaunchAt(app, later + day + 60_000, 1)).toBe(false);
-  });
+    // Six launches of the app in one scenario: under the load of the other test files this takes longer
+    // than one page's test.
+  }, 90_000);
 
   it('never asks again after "NO THANKS"', async () => {
     const app = await firstRun();
