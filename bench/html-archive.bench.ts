@@ -12,7 +12,7 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 import { describe, it } from 'vitest';
 import { startServer } from '../tools/server';
 import { adsOffCookie, androidUserAgent, chromiumExecutable } from '../tests/support/browser';
-import { median, quantile } from './support';
+import { median, withSpread } from './support';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const quran = '/htmlarchive_1662005247_3956705bc9';
@@ -158,10 +158,9 @@ describe('HTML archive page', () => {
       const fmt = (value: number) => `${value.toFixed(2)}×`;
       console.log(
         `card tap → archive content shown, against a bare page inserting an iframe of the same file ` +
-          `(Chromium, ${cpuSlowdown}x CPU slowdown, ${pairs} interleaved pairs): median ratio ${fmt(median(ratios))} ` +
-          `(middle half ${fmt(quantile(ratios, 0.25))}–${fmt(quantile(ratios, 0.75))}, ` +
-          `range ${fmt(Math.min(...ratios))}–${fmt(Math.max(...ratios))}; goal ≤ 1.20×).\n` +
-          `  app: median ${ms(appShown.length ? median(appShown) : 0)} (${ms(Math.min(...appShown))}–${ms(Math.max(...appShown))}), ` +
+          `(Chromium, ${cpuSlowdown}x CPU slowdown, ${pairs} interleaved pairs): median ratio ${withSpread(ratios, fmt)}; ` +
+          `goal ≤ 1.20×.\n` +
+          `  app: median ${ms(median(appShown))} (${ms(Math.min(...appShown))}–${ms(Math.max(...appShown))}), ` +
           `of which ${ms(median(appTimes.map((time) => time.frameStart)))} until its frame starts loading; ` +
           `first tap, loading the page's code: ${ms(coldApp.shownAfter)}.\n` +
           `  bare iframe: median ${ms(median(bareShown))} (${ms(Math.min(...bareShown))}–${ms(Math.max(...bareShown))}), ` +

@@ -5,7 +5,7 @@
 import type { Color } from '../toolkit/color';
 import type { EdgeInsets, RoundedRectangleShape } from '../toolkit/geometry';
 import type { IconStyle, TextStyle } from '../toolkit/theme';
-import type { Lazy } from './model/lazy';
+import { resolveLazy, type Lazy } from './model/lazy';
 import type { ActivityRecord, DashboardActivity, DashboardLink, ImageSource } from './settings';
 
 /** Where a card sits in a grid: columns covered and, when set, cells covered along the scroll axis. */
@@ -83,8 +83,7 @@ export class ButtonCard extends ImageCard {
   }
 
   get target(): ActivityRecord {
-    if (typeof this.targetRecord === 'function') this.targetRecord = this.targetRecord();
-    return this.targetRecord;
+    return (this.targetRecord = resolveLazy(this.targetRecord));
   }
 }
 
@@ -132,8 +131,7 @@ export class NativeAdCard {
   }
 
   get owner(): DashboardActivity {
-    if (typeof this.ownerRecord === 'function') this.ownerRecord = this.ownerRecord();
-    return this.ownerRecord;
+    return (this.ownerRecord = resolveLazy(this.ownerRecord));
   }
 }
 

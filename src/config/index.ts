@@ -28,6 +28,9 @@ export {
 export { appColorScheme, appTheme } from './themes';
 export { drawerMenu } from './drawer';
 
+// `activityEntryList` and `readStartUpValues` run at every start. They are written in parentheses, which
+// makes V8 compile them with their script instead of at their first call.
+
 /** The 169 card sets of the app: the 155 activities and the 13 dashboards in drawer order, About last. */
 export const activityEntryList = (function activityEntryList(): readonly ActivityEntry[] {
   return catalog().entries;

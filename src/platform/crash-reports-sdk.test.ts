@@ -1,7 +1,7 @@
 import { close, createTransport, getClient } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeEvents, parseEnvelope } from '../../tools/stand-ins/crash-reports/envelope';
-import type { CrashReportOptions } from './crash-reports';
+import { DeferredCrashReports, type CrashReportOptions } from './crash-reports';
 import { SdkCrashReports, type CrashTransport } from './crash-reports-sdk';
 import { developerLogOfEachTest } from './testing';
 
@@ -36,8 +36,12 @@ afterEach(async () => {
   await close(0);
 });
 
-function start(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void> = () => {}) {
-  return client.start({ configureOptions: configure, appRunner });
+/** Starts `client` as the app does, through the deferring client, with its load run at once and awaited. */
+async function start(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void> = () => {}) {
+  const app = new DeferredCrashReports(async () => client, (run) => run());
+  await app.start({ configureOptions: configure, appRunner });
+  // The deferring client hands over to `client` once it has loaded: flushing asks for it.
+  await app.flush(0);
 }
 
 const allEvents = () => sent.flatMap((envelope) => envelope.events);

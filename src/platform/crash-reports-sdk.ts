@@ -22,7 +22,6 @@ import {
 import type { BrowserOptions, ErrorEvent as SdkErrorEvent, EventHint as SdkEventHint } from '@sentry/browser';
 import { whenIdle } from '../toolkit/when-idle';
 import {
-  configuredOptions,
   describeError,
   isSampledIn,
   navigationBreadcrumb,
@@ -32,7 +31,6 @@ import {
   type CrashNavigatorObserver,
   type CrashReportOptions,
   type CrashReportScope,
-  type CrashReportStart,
   type StartableCrashReports,
 } from './crash-reports';
 import { writeDeveloperLog as debugLog } from './developer-log';
@@ -66,18 +64,6 @@ export class SdkCrashReports implements StartableCrashReports {
     didPop: (route, previousRoute) => addBreadcrumb(navigationBreadcrumb('didPop', route, previousRoute)),
     didReplace: (newRoute, oldRoute) => addBreadcrumb(navigationBreadcrumb('didReplace', oldRoute, newRoute)),
   };
-
-  async start({ configureOptions, appRunner }: CrashReportStart): Promise<void> {
-    const options = await configuredOptions(configureOptions);
-    this.startClient(options);
-    this.reportEarlyErrors();
-    try {
-      await appRunner();
-    } catch (error) {
-      debugLog(`Uncaught error in the app runner: ${describeError(error)}`);
-      this.captureAppRunnerError(error);
-    }
-  }
 
   startClient(options: CrashReportOptions): void {
     if (!options.dsn) throw new Error('DSN is required.');

@@ -168,7 +168,7 @@ export function newEventId(): string {
 }
 
 /** The default options after `configureOptions`; an error it throws is logged and the defaults stay. */
-export async function configuredOptions(configureOptions: CrashReportStart['configureOptions']): Promise<CrashReportOptions> {
+async function configuredOptions(configureOptions: CrashReportStart['configureOptions']): Promise<CrashReportOptions> {
   const options = defaultCrashReportOptions();
   try {
     await configureOptions(options);
@@ -179,8 +179,11 @@ export async function configuredOptions(configureOptions: CrashReportStart['conf
   return options;
 }
 
-/** A client whose start is split in two: the client with its options, and the app runner's failure. */
-export interface StartableCrashReports extends CrashReports {
+/**
+ * The client behind `DeferredCrashReports`, which runs the start (options, DSN check, app runner) and hands
+ * it the client's part in two steps: the client with its options, and the app runner's failure.
+ */
+export interface StartableCrashReports extends Omit<CrashReports, 'start'> {
   /** Starts the client with `options`; fails with "DSN is required." when they have none. */
   startClient(options: CrashReportOptions): void;
   /**

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../toolkit/value';
-import type { Lazy } from './lazy';
+import { resolveLazy, type Lazy } from './lazy';
 import type { ActivityRecord } from './records';
 
 export class DrawerEntry {
@@ -41,7 +41,6 @@ export class DrawerMenu {
   }
 
   get items(): readonly DrawerItem[] {
-    if (typeof this.itemList === 'function') this.itemList = this.itemList();
-    return this.itemList;
+    return (this.itemList = resolveLazy(this.itemList));
   }
 }

@@ -8,7 +8,7 @@ import type { Theme } from '../../toolkit/theme';
 import type { AppBarMenuEntry } from '../app-bar-menu';
 import type { DashboardCard } from '../cards';
 import { ActivityKind, type RecordVariant } from './enumerations';
-import type { Lazy } from './lazy';
+import { resolveLazy, type Lazy } from './lazy';
 
 export abstract class ImageSource extends ValueRecord {}
 
@@ -222,8 +222,7 @@ export class DashboardActivity extends ActivityRecord {
   }
 
   get links(): readonly DashboardLink[] {
-    if (typeof this.linkList === 'function') this.linkList = this.linkList();
-    return this.linkList;
+    return (this.linkList = resolveLazy(this.linkList));
   }
 
   protected values(): readonly unknown[] {

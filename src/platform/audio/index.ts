@@ -34,6 +34,6 @@ const load = async (): Promise<typeof WebAudio> => (loaded ??= await import('./w
 
 export const webAudio: AudioPlatform = {
   prepare: () => void load().catch(() => undefined),
-  createEngine: async <T>() => (loaded ?? (await load())).createWebEngine<T>(),
-  mediaService: { start: async (options) => (loaded ?? (await load())).webMediaService.start(options) },
+  createEngine: async <T>() => (await load()).createWebEngine<T>(),
+  mediaService: { start: async (options) => (await load()).webMediaService.start(options) },
 };
