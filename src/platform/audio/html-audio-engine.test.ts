@@ -301,7 +301,7 @@ describe('dispose', () => {
     const { stand, engine, playlist } = engineOf();
     const loading = engine.setAudioSource(playlist);
     const completed: string[] = [];
-    const streams = {
+    const streams: Record<string, Observable<unknown>> = {
       playbackEvents: engine.playbackEvents,
       playingStream: engine.playingStream,
       positionStream: engine.positionStream,
