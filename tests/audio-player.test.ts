@@ -35,6 +35,14 @@ describe('the audio player', () => {
     return app.page;
   }
 
+  /** Opens "Adzan" and plays it until the element plays. */
+  async function playingAdzan(page: Page) {
+    const shown = await openAdzan(page);
+    await shown.play.click();
+    await waitForElement(page, (state) => !state.paused, 'played');
+    return shown;
+  }
+
   it('lists the tracks of "Adzan", offers "Set as..." once they are loaded, and shows the first one', async () => {
     const page = await start();
     const shown = await openAdzan(page);
@@ -206,9 +214,7 @@ describe('the audio player', () => {
 
   it("shows the running player's loop mode and speed when the page is opened again; another page starts at off and 1.0x", async () => {
     const page = await start();
-    const first = await openAdzan(page);
-    await first.play.click();
-    await waitForElement(page, (state) => !state.paused, 'played');
+    const first = await playingAdzan(page);
     await first.speed.click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await first.loop.click();
@@ -237,9 +243,7 @@ describe('the audio player', () => {
 
   it('ends the media session on its Stop; Play on the page then starts the playlist again', async () => {
     const page = await start();
-    const shown = await openAdzan(page);
-    await shown.play.click();
-    await waitForElement(page, (state) => !state.paused, 'played');
+    const shown = await playingAdzan(page);
     await expect.poll(() => mediaSessionShows(page)).toMatchObject({ title: 'Adzan Subuh (contoh)', playbackState: 'playing' });
     expect((await mediaSessionShows(page)).actions).toContain('play');
 
@@ -260,9 +264,7 @@ describe('the audio player', () => {
 
   it('tells the media session that playback paused when the last track ends with no page open', async () => {
     const page = await start();
-    const shown = await openAdzan(page);
-    await shown.play.click();
-    await waitForElement(page, (state) => !state.paused, 'played');
+    const shown = await playingAdzan(page);
     await trackTitles(shown);
     await shown.tiles.nth(2).click();
     const last = await waitForElement(page, (state) => state.src.endsWith('nada-3.mp3') && state.duration > 0 && !state.paused, 'played the last track');
