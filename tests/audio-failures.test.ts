@@ -1,12 +1,23 @@
 /**
  * The audio player when its playlist cannot be had: an error page, a connection that the host drops, a
- * host that never answers, a slow one; and "Try again" once the host is back. The faults are switched on
- * a server of this file's own.
+ * host that never answers, a slow one; and "Try again" once the host is back. Then playlists with a track
+ * that cannot be played, first, in the middle and last. The faults are switched on a server of this file's own.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
 import { openApp, resetFaults, setFaults, type OpenedApp } from './support/browser';
-import { adzan, adzanTitles, home, openCard, player, trackTitles } from './support/audio-player';
+import {
+  adzan,
+  adzanTitles,
+  home,
+  openAdzan,
+  openCard,
+  player,
+  playerShows,
+  serveAsAdzanPlaylist,
+  trackTitles,
+  watchAudio,
+} from './support/audio-player';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -63,5 +74,74 @@ describe('a playlist that cannot be loaded', () => {
     const { shown } = await openAdzanWith('slow');
     await shown.root.getByRole('progressbar', { name: 'Loading tracks' }).waitFor();
     expect(await trackTitles(shown)).toEqual(adzanTitles);
+  });
+});
+
+describe('a playlist with a track that cannot be played', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    if (app) expect(app.pageErrors.map(String)).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  const broken = 'Trek rusak (contoh)';
+  const one = 'Trek satu (contoh)';
+  const two = 'Trek dua (contoh)';
+  const three = 'Trek tiga (contoh)';
+  // The good tracks play these files by their place in the playlist (tools/stand-ins/media/playlists.ts).
+  const files: Record<string, string> = { [one]: 'nada-1.wav', [two]: 'nada-3.mp3', [three]: 'nada-5.mp3' };
+
+  type Press = 'play' | 'next' | 'previous';
+  /** After each press: the track list, the track named (page and media session) and played, and the skip buttons. */
+  type Step = readonly [Press, readonly string[], string, { playing: boolean; next: boolean; previous: boolean }];
+
+  const playing = (next: boolean, previous: boolean) => ({ playing: true, next, previous });
+  const paused = (next: boolean, previous: boolean) => ({ playing: false, next, previous });
+
+  it.each<[string, string, readonly Step[]]>([
+    [
+      'first: Play starts on the next track, Previous reaches the broken one',
+      'contoh-rusak-awal.m3u',
+      [
+        ['play', [broken, two, three], two, playing(true, true)],
+        ['previous', [two, three], two, paused(true, false)],
+        ['next', [two, three], three, paused(false, true)],
+        ['previous', [two, three], two, paused(true, false)],
+      ],
+    ],
+    [
+      'in the middle, reached by Next',
+      'contoh-rusak-tengah.m3u',
+      [
+        ['play', [one, broken, three], one, playing(true, false)],
+        ['next', [one, three], one, paused(true, false)],
+        ['next', [one, three], three, paused(false, true)],
+        ['previous', [one, three], one, paused(true, false)],
+      ],
+    ],
+    [
+      'last, reached by Next',
+      'contoh-rusak-akhir.m3u',
+      [
+        ['play', [one, two, broken], one, playing(true, false)],
+        ['next', [one, two, broken], two, playing(true, true)],
+        ['next', [one, two], one, paused(true, false)],
+        ['next', [one, two], two, paused(false, true)],
+        ['previous', [one, two], one, paused(true, false)],
+      ],
+    ],
+  ])('broken %s: the list, the title, the media session and the element agree after each press', async (_, playlist, steps) => {
+    app = await openApp({ server: server.url, initScript: watchAudio });
+    const page = app.page;
+    await serveAsAdzanPlaylist(page, playlist);
+    const shown = await openAdzan(page);
+    for (const [press, queue, track, buttons] of steps) {
+      await shown[press].click();
+      await expect
+        .poll(() => playerShows(page, shown), { message: `after ${press}` })
+        .toEqual({ queue, title: track, session: track, file: files[track], ...buttons });
+    }
+    await page.locator('.q-snack-bar', { hasText: 'An error has occurred while trying to play audio tack' }).waitFor();
   });
 });

@@ -10,7 +10,9 @@ import {
   adzanTitles,
   audioElement,
   dragSliderTo,
+  home,
   mediaAction,
+  mediaSessionShows,
   mp3Melvarith,
   openAdzan,
   openCard,
@@ -31,6 +33,14 @@ describe('the audio player', () => {
   async function start(): Promise<Page> {
     app = await openApp({ initScript: watchAudio });
     return app.page;
+  }
+
+  /** Opens "Adzan" and plays it until the element plays. */
+  async function playingAdzan(page: Page) {
+    const shown = await openAdzan(page);
+    await shown.play.click();
+    await waitForElement(page, (state) => !state.paused, 'played');
+    return shown;
   }
 
   it('lists the tracks of "Adzan", offers "Set as..." once they are loaded, and shows the first one', async () => {
@@ -109,7 +119,8 @@ describe('the audio player', () => {
     });
     await shown.play.click();
     await waitForElement(page, (state) => !state.paused, 'played');
-    expect(await page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder)).toEqual(['tap', 'src', 'play', 'next task']);
+    // The element counts as playing from the call on, which can be before the tap's next task has run.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __tapOrder: string[] }).__tapOrder)).toEqual(['tap', 'src', 'play', 'next task']);
   });
 
   it('seeks with the slider, changes the speed from its menu and toggles looping one track', async () => {
@@ -199,6 +210,75 @@ describe('the audio player', () => {
     expect(await again.next.isDisabled()).toBe(false);
     await page.waitForFunction(() => document.querySelector('.q-route:not([aria-hidden="true"]) .q-seek-slider__time--elapsed')?.textContent !== '00:00');
     expect((await audioElement(page)).paused).toBe(false);
+  });
+
+  it("shows the running player's loop mode and speed when the page is opened again; another page starts at off and 1.0x", async () => {
+    const page = await start();
+    const first = await playingAdzan(page);
+    await first.speed.click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await first.loop.click();
+    await waitForElement(page, (state) => state.loop && state.playbackRate === 1.5, 'looped at 1.5x');
+    await page.goBack();
+
+    const again = await openAdzan(page);
+    await again.pause.waitFor();
+    await expect.poll(() => again.speed.textContent()).toBe('1.5x');
+    await expect.poll(() => again.loop.getAttribute('class')).toContain('q-loop-button--on');
+    // One press turns looping off, as the button shows it on.
+    await again.loop.click();
+    await waitForElement(page, (state) => !state.loop, 'stopped looping');
+    await expect.poll(() => again.loop.getAttribute('class')).not.toContain('q-loop-button--on');
+    expect((await audioElement(page)).playbackRate).toBe(1.5);
+
+    await page.goBack();
+    await openCard(page, 'Melvarith');
+    await openCard(page, 'MP3 Melvarith');
+    const other = player(page, mp3Melvarith);
+    await other.title.waitFor();
+    await expect(other.speed.textContent()).resolves.toBe('1.0x');
+    expect(await other.loop.getAttribute('class')).not.toContain('q-loop-button--on');
+    expect(await other.loop.isDisabled()).toBe(true);
+  });
+
+  it('ends the media session on its Stop; Play on the page then starts the playlist again', async () => {
+    const page = await start();
+    const shown = await playingAdzan(page);
+    await expect.poll(() => mediaSessionShows(page)).toMatchObject({ title: 'Adzan Subuh (contoh)', playbackState: 'playing' });
+    expect((await mediaSessionShows(page)).actions).toContain('play');
+
+    await mediaAction(page, 'stop');
+    await expect.poll(() => mediaSessionShows(page)).toEqual({ title: null, playbackState: 'none', actions: [] });
+    await waitForElement(page, (state) => state.paused, 'stopped');
+    await shown.play.waitFor();
+    expect(await shown.next.isDisabled()).toBe(true);
+    await expect(shown.elapsed.textContent()).resolves.toBe('00:00');
+
+    await shown.play.click();
+    await waitForElement(page, (state) => !state.paused && state.currentTime > 0.2 && state.src.includes('adzan-contoh.mp3'), 'played again');
+    await expect.poll(() => mediaSessionShows(page)).toMatchObject({ title: 'Adzan Subuh (contoh)', playbackState: 'playing' });
+    expect((await mediaSessionShows(page)).actions).toEqual(expect.arrayContaining(['nexttrack', 'pause', 'play', 'seekto', 'stop']));
+    await shown.pause.waitFor();
+    expect(await shown.next.isEnabled()).toBe(true);
+  });
+
+  it('tells the media session that playback paused when the last track ends with no page open', async () => {
+    const page = await start();
+    const shown = await playingAdzan(page);
+    await trackTitles(shown);
+    await shown.tiles.nth(2).click();
+    const last = await waitForElement(page, (state) => state.src.endsWith('nada-3.mp3') && state.duration > 0 && !state.paused, 'played the last track');
+    await page.goBack();
+    await page.locator(`.q-route[data-route="${home}"]:not([aria-hidden="true"])`).waitFor();
+    await mediaAction(page, 'seekto', { seekTime: last.duration - 0.4 });
+    await waitForElement(page, (state) => state.paused && state.currentTime >= last.duration - 0.05, 'ended');
+    await expect.poll(async () => (await mediaSessionShows(page)).playbackState).toBe('paused');
+    expect((await mediaSessionShows(page)).title).toBe('Tarhim (contoh)');
+
+    // The lock screen's Play plays the last track again.
+    await mediaAction(page, 'play');
+    await waitForElement(page, (state) => !state.paused && state.src.endsWith('nada-3.mp3') && state.currentTime < last.duration - 0.5, 'played again');
+    await expect.poll(async () => (await mediaSessionShows(page)).playbackState).toBe('playing');
   });
 
   it('shows the title and the artwork in the media session, whose actions drive the player', async () => {

@@ -106,6 +106,37 @@ export async function openAdzan(page: Page) {
   return shown;
 }
 
+/** Serves the media host's playlist `name` (tools/stand-ins/media/playlists.ts) in place of the "Adzan" page's own. */
+export async function serveAsAdzanPlaylist(page: Page, name: string): Promise<void> {
+  await page.route('**/Adzan%20Merdu.m3u', (route) => route.continue({ url: new URL(name, route.request().url()).href }));
+}
+
+/** The media session as the system's controls show it: its title, its playback state, the actions it answers. */
+export function mediaSessionShows(page: Page): Promise<{ title: string | null; playbackState: string; actions: string[] }> {
+  return page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    playbackState: navigator.mediaSession.playbackState,
+    actions: Object.keys((window as unknown as { __mediaActions: Record<string, unknown> }).__mediaActions).sort(),
+  }));
+}
+
+/**
+ * What the player names and what it plays: the track list, the page's title, the media session's title,
+ * the file the element plays and whether it plays, and which skip buttons are enabled.
+ */
+export async function playerShows(page: Page, shown: ReturnType<typeof player>) {
+  const element = await audioElement(page);
+  return {
+    queue: await trackTitles(shown),
+    title: await shown.title.textContent(),
+    session: (await mediaSessionShows(page)).title,
+    file: element.src.slice(element.src.lastIndexOf('/') + 1),
+    playing: !element.paused,
+    next: await shown.next.isEnabled(),
+    previous: await shown.previous.isEnabled(),
+  };
+}
+
 /** The panel's tiles, opened first when closed. */
 export async function trackTitles(shown: ReturnType<typeof player>): Promise<string[]> {
   if (!(await shown.root.locator('.q-track-panel--open').count())) await shown.playlist.click();

@@ -100,6 +100,20 @@ describe('following the handler', () => {
     await settle();
     expect(again.state).toMatchObject({ isActivePlayer: true, currentIndex: 1, queue: handler.queue.value, duration: ms(10_000) });
   });
+
+  it("takes the running player's loop mode and speed when it is opened again onto it", async () => {
+    const rig = playerRig();
+    const first = rig.controller();
+    const handler = await startTracks(first, tracks);
+    first.setPlaybackSpeed(1.5);
+    await handler.setRepeatMode('one');
+    first.close();
+    const again = rig.controller();
+    const other = rig.controller(routeB);
+    await settle();
+    expect(again.state).toMatchObject({ loopMode: 'one', speed: 1.5 });
+    expect(other.state).toMatchObject({ loopMode: 'off', speed: 1, isActivePlayer: false });
+  });
 });
 
 describe('sendTrackDuration', () => {

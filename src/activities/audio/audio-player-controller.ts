@@ -127,6 +127,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   async attachToAudioHandler(): Promise<void> {
     this.holder = this.appHolder;
+    // A page opened again onto its playing playlist shows, and toggles from, the loop mode and the speed
+    // that play, not those of a new page.
+    const engine = this.handler?.engine;
+    if (engine) this.update({ loopMode: engine.loopMode, speed: engine.speed });
     this.listenToPlaylistState();
     this.listenToPlayingState();
     await this.followArtwork();

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Observable } from 'rxjs';
 import { PlaybackStatusHolder } from '../../app/route-observers';
+import type { RepeatMode, ShuffleMode } from '../../platform/audio';
+import { audioElementStandIn } from '../../platform/audio/audio-element-stand-in';
+import { HtmlAudioEngine } from '../../platform/audio/html-audio-engine';
 import { AudioPlayerHandler } from './audio-player-handler';
 import type { AudioTrack } from './audio-track';
 import { FakeAudioEngine } from './fake-audio-engine';
@@ -7,6 +11,22 @@ import type { PlayerMessage } from './player-state';
 import { networkTrack, settle } from './player-test-support';
 
 const eight = Array.from({ length: 8 }, (_, i) => networkTrack(`t${i}`));
+
+/** Every value `stream` gives from now on. */
+function record<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((value) => seen.push(value));
+  seen.length = 0;
+  return seen;
+}
+
+const titles = (queue: readonly AudioTrack[]) => queue.map((track) => track.title);
+
+/** A fixed sequence of "random" numbers, so that shuffle orders can be written out. */
+function randomOf(...values: number[]): () => number {
+  let at = 0;
+  return () => values[at++ % values.length]!;
+}
 
 async function handlerOf(tracks: readonly AudioTrack[], options: { initialIndex?: number; failing?: number[] } = {}) {
   const engine = new FakeAudioEngine<AudioTrack>();
@@ -131,5 +151,148 @@ describe('the published playback state', () => {
     expect(handler.statusHolder.state).toBe('stopped');
     expect(engine.calls.slice(-3)).toEqual(['pause()', 'seek(0)', 'stop()']);
     expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+});
+
+describe('a track that fails to play, over the browser engine', () => {
+  const tracks = (broken: number) => ['one', 'two', 'three'].map((name, i) => networkTrack(i === broken ? 'broken' : name));
+
+  /** A handler over the real engine and a stand-in element, answering its errors as the page does. */
+  async function realHandler(list: readonly AudioTrack[], initialIndex: number) {
+    const { stand, element } = audioElementStandIn();
+    const engine = new HtmlAudioEngine<AudioTrack>({ element });
+    const handler = new AudioPlayerHandler({
+      engine,
+      tracks: list,
+      initialIndex,
+      statusHolder: new PlaybackStatusHolder('/audioplayeronline_1661963402_82f5243193'),
+      resetAtPlaylistEnd: true,
+    });
+    stand.loadMetadata(10);
+    await handler.setUp;
+    handler.errorMessages.subscribe((message) => void handler.customAction('handleError', { error: message }));
+    await engine.play();
+    return { stand, engine, handler };
+  }
+
+  it.each([
+    ['first, reached by previous', 0, 1, 'skipToPrevious', ['two', 'three']],
+    ['in the middle, reached by next', 1, 0, 'skipToNext', ['one', 'three']],
+    ['last, reached by next', 2, 1, 'skipToNext', ['one', 'two']],
+    ['last, reached from the list', 2, 0, 'skipToQueueItem', ['one', 'two']],
+  ] as const)('is taken out alone when it is %s; the player stands paused on the first track', async (_, broken, from, skip, left) => {
+    const { stand, engine, handler } = await realHandler(tracks(broken), from);
+    await (skip === 'skipToQueueItem' ? handler.skipToQueueItem(broken) : handler[skip]());
+    expect(stand.src).toBe('https://media.test/broken.mp3');
+    const queues = record(handler.queue);
+    const items = record(handler.mediaItem);
+
+    stand.failLoad(4);
+    await settle();
+
+    expect(queues.map(titles)).toEqual([left]);
+    const first = handler.queue.value[0]!;
+    expect(items).toEqual([first]);
+    expect(handler.mediaItem.value).toBe(first);
+    expect(stand.src).toBe(first.id);
+    expect(engine).toMatchObject({ currentIndex: 0, playing: false });
+    expect(handler.playbackState.value.queueIndex).toBe(0);
+    expect(handler.trackErrorArmed).toBe(true);
+
+    // Every track that is left can still be reached.
+    const reached = [handler.mediaItem.value?.title];
+    while (engine.hasNext) {
+      await handler.skipToNext();
+      stand.loadMetadata(10);
+      expect(stand.src).toBe(handler.mediaItem.value?.id);
+      reached.push(handler.mediaItem.value?.title);
+    }
+    expect(reached).toEqual(left);
+  });
+
+  it('keeps the artwork and duration copies of the tracks that stay', async () => {
+    const { stand, handler } = await realHandler(tracks(2), 0);
+    await handler.customAction('updateTrackDuration', { duration: 10_000 });
+    const withDuration = handler.queue.value[0];
+    await handler.skipToNext();
+    await handler.skipToNext();
+    stand.failLoad(4);
+    await settle();
+    expect(handler.queue.value[0]).toBe(withDuration);
+    expect(handler.mediaItem.value).toBe(withDuration);
+  });
+});
+
+describe('repeat and shuffle modes', () => {
+  it.each([
+    ['none', 'off', 'none'],
+    ['one', 'one', 'one'],
+    ['all', 'all', 'all'],
+    ['group', 'all', 'all'],
+  ] as const)('repeat mode %s loops the engine %s and is published as %s', async (mode: RepeatMode, loop, published) => {
+    const { engine, handler } = await handlerOf(eight);
+    await handler.setRepeatMode('one');
+    await handler.setRepeatMode(mode);
+    expect(engine.loopMode).toBe(loop);
+    expect(handler.playbackState.value.repeatMode).toBe(published);
+  });
+
+  it('goes round from the last track to the first only when repeating all', async () => {
+    const { engine, handler } = await handlerOf(eight.slice(0, 3), { initialIndex: 2 });
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(2);
+    await handler.setRepeatMode('all');
+    await handler.skipToNext();
+    expect(handler.mediaItem.value).toBe(eight[0]);
+  });
+
+  /** Four tracks from item 1, shuffled into the order 1, 3, 0, 2. */
+  async function shuffledHandler(mode: ShuffleMode = 'all') {
+    const rig = await handlerOf(eight.slice(0, 4), { initialIndex: 1 });
+    rig.engine.random = randomOf(0.5, 0.1);
+    rig.engine.calls.length = 0;
+    await rig.handler.setShuffleMode(mode);
+    return rig;
+  }
+
+  it.each(['all', 'group'] as const)('shuffle mode %s reshuffles, then shuffles; the queue is in the order of play', async (mode) => {
+    const { engine, handler } = await shuffledHandler(mode);
+    expect(engine.calls).toEqual(['shuffle()', 'setShuffleModeEnabled(true)']);
+    expect(titles(handler.queue.value)).toEqual(['t1', 't3', 't0', 't2']);
+    expect(handler.mediaItem.value).toBe(eight[1]);
+    expect(handler.playbackState.value.shuffleMode).toBe('all');
+  });
+
+  it('skips to the queue item asked for while shuffling, and names it as the current item', async () => {
+    const { engine, handler } = await shuffledHandler();
+    await handler.skipToQueueItem(2);
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[2]);
+    await handler.skipToNext();
+    expect(handler.mediaItem.value).toBe(handler.queue.value[3]);
+    await handler.customAction('updateTrackDuration', { duration: 2_000 });
+    expect(handler.queue.value[3]).toMatchObject({ title: 't2', duration: 2_000_000 });
+    expect(handler.mediaItem.value).toBe(handler.queue.value[3]);
+  });
+
+  it('takes a failed track out of the shuffled queue alone', async () => {
+    const { engine, handler } = await shuffledHandler();
+    await handler.skipToQueueItem(2);
+    handler.errorMessages.subscribe((message) => void handler.customAction('handleError', { error: message }));
+    engine.fail();
+    await settle();
+    expect(titles(handler.queue.value)).toEqual(['t1', 't3', 't2']);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+
+  it('shuffle mode none puts the queue back in the order of the playlist', async () => {
+    const { engine, handler } = await shuffledHandler();
+    engine.calls.length = 0;
+    await handler.setShuffleMode('none');
+    expect(engine.calls).toEqual(['setShuffleModeEnabled(false)']);
+    expect(titles(handler.queue.value)).toEqual(['t0', 't1', 't2', 't3']);
+    expect(handler.playbackState.value.shuffleMode).toBe('none');
+    await handler.skipToNext();
+    expect(handler.mediaItem.value?.title).toBe('t2');
   });
 });

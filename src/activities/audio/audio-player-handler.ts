@@ -44,6 +44,11 @@ export function setPlaybackStatus(holder: PlaybackStatusHolder, status: string |
 
 const repeatModes: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
 
+/** Whether two lists hold the very same items in the same order. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 export interface AudioPlayerHandlerOptions {
   readonly engine: AudioEngine<AudioTrack>;
   readonly tracks: readonly AudioTrack[];
@@ -78,6 +83,13 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
   } = {};
   private lifecycle: ListenerHandle | undefined;
   private disposed = false;
+  /** The items of the engine's sequence last seen, in the order of play. */
+  private sequenceItems: readonly AudioTrack[] = [];
+  /**
+   * Set while a failed track is taken out: the engine tells its shortened sequence and its moved index
+   * on the way, and the handler publishes the outcome itself, once.
+   */
+  private removingTrack = false;
 
   constructor(options: AudioPlayerHandlerOptions) {
     this.engine = options.engine;
@@ -119,6 +131,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
 
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
+    // The queue is in the order of play: its item k is the engine's item shuffleIndices[k] while shuffling.
     const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
     if (target !== undefined) void this.engine.seek(0, { index: target });
   }
@@ -174,6 +187,8 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
     try {
       const sources = this.queue.value.map((item) => ({ uri: item.id, tag: item }));
       this.playlist = new AudioPlaylist(sources);
+      // The engine's first sequence is this queue: it publishes nothing new.
+      this.sequenceItems = sources.map((source) => source.tag);
       let loaded = true;
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
@@ -228,21 +243,41 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
 
   private async listenToCurrentIndex(): Promise<void> {
     this.subscriptions.currentIndex = this.engine.currentIndexStream.subscribe((index) => {
-      if (index === undefined) return;
-      const position = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
-      const item = position === undefined ? undefined : this.queue.value[position];
-      if (item) this.mediaItem.next(item);
+      if (index === undefined || this.removingTrack) return;
+      this.publishItemAt(this.queuePositionOf(index));
     });
   }
 
+  /**
+   * The queue is the engine's sequence in the order of play. The engine tells its sequence again at every
+   * change of item or mode; the same items in the same order are no new queue (and the queue keeps the
+   * copies that carry each item's artwork and duration).
+   */
   private listenToQueueChanges(): void {
     this.subscriptions.sequence = this.engine.sequenceStateStream.subscribe((state) => {
       if (!state) return;
       const sequence = state.shuffleModeEnabled
         ? state.shuffleIndices.map((i) => state.sequence[i]).filter((source) => source !== undefined)
         : state.sequence;
-      if (sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
+      const items = sequence.map((source) => source.tag);
+      if (sameItems(items, this.sequenceItems)) return;
+      this.sequenceItems = items;
+      if (items.length > 0 && !this.removingTrack) this.queue.next(items);
     });
+  }
+
+  /** Where the engine's item `index` stands in the queue. */
+  private queuePositionOf(index: number | undefined): number | undefined {
+    if (index === undefined) return undefined;
+    if (!this.engine.shuffleModeEnabled) return index;
+    const position = this.engine.shuffleIndices.indexOf(index);
+    return position < 0 ? undefined : position;
+  }
+
+  /** Publishes the queue's item at `position` as the current item, unless it is that already. */
+  private publishItemAt(position: number | undefined): void {
+    const item = position === undefined ? undefined : this.queue.value[position];
+    if (item && item !== this.mediaItem.value) this.mediaItem.next(item);
   }
 
   private listenToPlayerErrors(): void {
@@ -297,9 +332,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
 
   /** The queue position of the engine's current item, or undefined when there is none to change. */
   private currentQueuePosition(): number | undefined {
-    const index = this.engine.currentIndex;
-    if (index === undefined || this.queue.value.length === 0) return undefined;
-    return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    return this.queue.value.length === 0 ? undefined : this.queuePositionOf(this.engine.currentIndex);
   }
 
   /** Replaces the current queue item by `change` of it, and publishes both. */
@@ -329,21 +362,28 @@ export class AudioPlayerHandler implements BackgroundAudioHandler<AudioTrack> {
   }
 
   /**
-   * Takes a track that failed out of the playlist and the queue, and stands the player paused on the first
-   * track. Acts on an engine playback error, also when it comes inside the handler's own error message.
+   * Takes the track that failed, and only that one, out of the playlist and the queue, publishes the queue
+   * once, and stands the player paused on the first track, naming it as the current item. Acts on an
+   * engine playback error, also when it comes inside the handler's own error message.
    */
   async recoverFromTrackError(error: unknown): Promise<void> {
     const cause = error instanceof PlayerMessage ? error.cause : error;
     if (!(cause instanceof PlaybackError)) return;
-    const index = this.engine.currentIndex;
-    if (index !== undefined) {
-      await this.playlist.removeAt(index);
-      const queue = [...this.queue.value];
-      queue.splice(index, 1);
-      this.queue.next(queue);
+    const index = cause.index ?? this.engine.currentIndex;
+    const position = this.queuePositionOf(index);
+    if (index !== undefined && position !== undefined && this.playlist.children[index]) {
+      this.removingTrack = true;
+      try {
+        await this.playlist.removeAt(index);
+      } finally {
+        this.removingTrack = false;
+      }
+      this.queue.next(this.queue.value.filter((_, i) => i !== position));
     }
     await this.engine.pause();
     await this.skipToQueueItem(0);
+    // When the engine already stood on the first item, no new index tells the new current item.
+    this.publishItemAt(this.queuePositionOf(this.engine.currentIndex));
     this.trackErrorArmed = true;
   }
 

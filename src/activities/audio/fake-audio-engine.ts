@@ -1,9 +1,9 @@
 /**
  * A playback engine for the audio player's unit tests: it plays nothing, keeps the state a real engine
- * would, and lets a test set the position and the duration, fail chosen items, and see every call.
- * Not used by the app.
+ * would (the current item, loop and shuffle modes, the order of play, removals from its playlist), and
+ * lets a test set the position and the duration, fail chosen items, and see every call. Not used by the app.
  */
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import type {
   AudioEngine,
   LoopMode,
@@ -13,6 +13,7 @@ import type {
   SetSourceOptions,
 } from '../../platform/audio';
 import { PlaybackError, type AudioPlaylist } from '../../platform/audio';
+import { neighbourIn, orderWithout, shuffledOrder, straightOrder } from '../../platform/audio/play-order';
 
 export class FakeAudioEngine<T> implements AudioEngine<T> {
   /** Every call, in order, as "name(arguments)". */
@@ -23,6 +24,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   itemDuration: number | undefined = 10_000_000;
   /** While set, a load waits for `finishLoad` (a slow network), and `dispose` rejects it as the real engine does. */
   holdLoads = false;
+  /** Picks shuffle orders. */
+  random: () => number = Math.random;
   private heldLoad: { finish(): void; reject(error: PlaybackError): void } | undefined;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event('idle', undefined));
@@ -34,9 +37,12 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
   private readonly errorSubject = new Subject<PlaybackError>();
   private playlist: AudioPlaylist<T> | undefined;
+  private playlistSubscription: Subscription | undefined;
   private state: ProcessingState = 'idle';
   private index: number | undefined;
   private loop: LoopMode = 'off';
+  private shuffleOn = false;
+  private order: number[] = [];
   private rate = 1;
   disposed = false;
 
@@ -68,11 +74,10 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     return this.index;
   }
   get nextIndex(): number | undefined {
-    const count = this.playlist?.length ?? 0;
-    return this.index !== undefined && this.index + 1 < count ? this.index + 1 : undefined;
+    return neighbourIn(this.effectiveOrder(), this.index, 1, this.loop);
   }
   get previousIndex(): number | undefined {
-    return this.index !== undefined && this.index > 0 ? this.index - 1 : undefined;
+    return neighbourIn(this.effectiveOrder(), this.index, -1, this.loop);
   }
   get hasNext(): boolean {
     return this.nextIndex !== undefined;
@@ -87,21 +92,21 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     return this.loop;
   }
   get shuffleModeEnabled(): boolean {
-    return false;
+    return this.shuffleOn;
   }
   get shuffleIndices(): readonly number[] {
-    return [...Array(this.playlist?.length ?? 0).keys()];
+    return this.order;
   }
 
   async setAudioSource(playlist: AudioPlaylist<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
     const initialIndex = options.initialIndex ?? 0;
     this.calls.push(`setAudioSource(${initialIndex})`);
-    this.playlist = playlist;
-    playlist.changes.subscribe(({ index }) => {
-      if (this.index !== undefined && index < this.index) this.index--;
-      this.index = Math.min(this.index ?? 0, playlist.length - 1);
-      this.publishSequence();
-    });
+    if (this.playlist !== playlist) {
+      this.playlistSubscription?.unsubscribe();
+      this.playlist = playlist;
+      this.playlistSubscription = playlist.changes.subscribe(({ index }) => this.onRemoved(index));
+    }
+    this.order = this.shuffleOn ? shuffledOrder(playlist.length, undefined, this.random) : straightOrder(playlist.length);
     if (this.holdLoads) {
       await new Promise<void>((finish, reject) => {
         this.heldLoad = { finish, reject };
@@ -132,7 +137,11 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   async seek(position: number | undefined, options: { index?: number } = {}): Promise<void> {
     this.calls.push(options.index === undefined ? `seek(${position})` : `seek(${position}, ${options.index})`);
-    if (options.index !== undefined && options.index !== this.index) this.moveTo(options.index);
+    const index = options.index;
+    if (index !== undefined && index !== this.index) {
+      if (!Number.isInteger(index) || index < 0 || index >= (this.playlist?.length ?? 0)) return;
+      this.moveTo(index);
+    }
     this.positionSubject.next(position ?? 0);
     this.publish();
   }
@@ -151,10 +160,15 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.calls.push(`setShuffleModeEnabled(${enabled})`);
+    this.shuffleOn = enabled;
+    this.publishSequence();
+    this.publish();
   }
 
   async shuffle(): Promise<void> {
     this.calls.push('shuffle()');
+    this.order = shuffledOrder(this.playlist?.length ?? 0, this.index, this.random);
+    this.publishSequence();
   }
 
   async stop(): Promise<void> {
@@ -167,6 +181,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   async dispose(): Promise<void> {
     this.calls.push('dispose()');
     this.disposed = true;
+    this.playlistSubscription?.unsubscribe();
     this.heldLoad?.reject(new PlaybackError('The player was disposed', this.index));
     this.heldLoad = undefined;
   }
@@ -181,11 +196,35 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.errorSubject.next(new PlaybackError('Decode error', this.index, 3));
   }
 
-  private moveTo(index: number): void {
+  /** As the real engine: the current item keeps playing at its new index, or the next one takes its place. */
+  private onRemoved(removed: number): void {
+    const count = this.playlist?.length ?? 0;
+    this.order = orderWithout(this.order, removed);
+    if (count === 0) {
+      this.index = undefined;
+      this.state = 'idle';
+      this.indexSubject.next(undefined);
+    } else if (this.index !== undefined && removed < this.index) {
+      this.index--;
+      this.indexSubject.next(this.index);
+    } else if (this.index === removed) {
+      this.moveTo(Math.min(removed, count - 1), false);
+    }
+    this.publishSequence();
+    this.publish();
+  }
+
+  private effectiveOrder(): readonly number[] {
+    const count = this.playlist?.length ?? 0;
+    return this.shuffleOn && this.order.length === count ? this.order : straightOrder(count);
+  }
+
+  private moveTo(index: number, tell = true): void {
     this.index = index;
     this.state = 'ready';
     this.durationSubject.next(this.itemDuration);
     this.indexSubject.next(index);
+    if (!tell) return;
     this.publishSequence();
     this.publish();
   }
@@ -194,8 +233,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.sequenceSubject.next({
       sequence: this.playlist ? [...this.playlist.children] : [],
       currentIndex: this.index,
-      shuffleIndices: this.shuffleIndices,
-      shuffleModeEnabled: false,
+      shuffleIndices: this.order,
+      shuffleModeEnabled: this.shuffleOn,
       loopMode: this.loop,
     });
     this.indexSubject.next(this.index);

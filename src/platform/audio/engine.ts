@@ -68,7 +68,7 @@ export interface SetSourceOptions {
 export interface AudioEngine<T> {
   /** Every playback event; the latest one replays to a new subscriber. */
   readonly playbackEvents: Observable<PlaybackEvent>;
-  /** Whether playback is wanted (true from `play` to `pause`/`stop`, also while buffering). */
+  /** Whether playback is wanted: true from `play` until `pause`, `stop` or the end of the playlist, also while buffering. */
   readonly playingStream: Observable<boolean>;
   /** The position, several times a second while playing and at every seek. */
   readonly positionStream: Observable<number>;
@@ -103,12 +103,16 @@ export interface AudioEngine<T> {
    * source replaced it first). The playlist stays attached: removing an item of it changes what plays.
    */
   setAudioSource(playlist: AudioPlaylist<T>, options?: SetSourceOptions): Promise<number | undefined>;
-  /** Starts or resumes playback; resolves once the request was taken (playback may still be buffering). */
+  /**
+   * Starts or resumes playback; resolves once the request was taken (playback may still be buffering).
+   * After the playlist completed, the last item plays again from its start.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /**
    * Seeks to `position` (the start when undefined) in the item at `index`, or in the current item when no
-   * index is given. Playback goes on when it was playing.
+   * index is given; a position outside the item goes to its start or its end. An index that the playlist
+   * does not have changes nothing. Playback goes on when it was playing.
    */
   seek(position: number | undefined, options?: { index?: number }): Promise<void>;
   setSpeed(speed: number): Promise<void>;

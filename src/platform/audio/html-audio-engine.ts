@@ -13,9 +13,14 @@ import type {
   SetSourceOptions,
 } from './engine';
 import { PlaybackError } from './engine';
+import { neighbourIn, orderWithout, shuffledOrder, straightOrder } from './play-order';
 import type { AudioPlaylist, PlaylistChange } from './playlist';
 
 const MICROSECONDS = 1_000_000;
+
+/** The element's ready states that the engine reads (HTML Living Standard, `HTMLMediaElement.readyState`). */
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
 
 /** Seconds of a media element as whole microseconds; undefined for an unknown or endless duration. */
 function microseconds(seconds: number): number | undefined {
@@ -153,7 +158,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.playlist = playlist;
       this.playlistSubscription = playlist.changes.subscribe((change) => this.onPlaylistChange(change));
     }
-    this.order = this.shuffleOn ? this.shuffledOrder(playlist.length, undefined) : [...Array(playlist.length).keys()];
+    this.order = this.shuffleOn ? shuffledOrder(playlist.length, undefined, this.random) : straightOrder(playlist.length);
     if (playlist.length === 0) {
       this.unload();
       this.index = undefined;
@@ -176,6 +181,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.playingSubject.next(true);
     if (!this.loaded && this.index !== undefined) this.load(this.index, this.positionValue);
     else this.startElement();
+    // An element that played to its end starts again from the beginning.
+    if (this.state === 'completed') {
+      this.setPosition(0);
+      this.state = 'ready';
+    }
     this.publishEvent();
   }
 
@@ -190,8 +200,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async seek(position: number | undefined, options: { index?: number } = {}): Promise<void> {
     if (this.disposed || !this.playlist) return;
-    const target = Math.max(0, position ?? 0);
     const index = options.index;
+    // The current item's end is known; another item's is not until it loads, and its element keeps the
+    // position within it then.
+    const end = index === undefined || index === this.index ? this.durationSubject.value : undefined;
+    const target = Math.min(Math.max(0, position ?? 0), end ?? Number.POSITIVE_INFINITY);
     if (index !== undefined && index !== this.index) {
       if (!Number.isInteger(index) || index < 0 || index >= this.playlist.length) return;
       this.index = index;
@@ -200,7 +213,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.load(index, target);
       return;
     }
-    if (!this.loaded || this.element.readyState < HTMLMediaElement.HAVE_METADATA) {
+    if (!this.loaded || this.element.readyState < HAVE_METADATA) {
       this.pendingPosition = target;
     } else {
       this.element.currentTime = target / MICROSECONDS;
@@ -234,7 +247,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async shuffle(): Promise<void> {
     if (this.disposed || !this.playlist) return;
-    this.order = this.shuffledOrder(this.playlist.length, this.index);
+    this.order = shuffledOrder(this.playlist.length, this.index, this.random);
     this.publishSequence();
   }
 
@@ -338,7 +351,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       });
     }
     on('timeupdate', () => {
-      if (!this.loaded || this.element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+      if (!this.loaded || this.element.readyState < HAVE_METADATA) return;
       this.setPosition(Math.round(this.element.currentTime * MICROSECONDS));
     });
     on('seeked', () => {
@@ -367,7 +380,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.element.currentTime = this.pendingPosition / MICROSECONDS;
       this.pendingPosition = undefined;
     }
-    if (this.state === 'loading') this.setState(this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    if (this.state === 'loading') this.setState(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
     const pending = this.pendingLoad;
     if (pending && pending.token === this.loadToken) {
       this.pendingLoad = undefined;
@@ -383,6 +396,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.publishSequence();
       return;
     }
+    // The playlist is over: playback is no longer wanted, as the element has paused itself.
+    this.wantPlaying = false;
+    this.playingSubject.next(false);
     const duration = this.durationSubject.value;
     if (duration !== undefined) this.setPosition(duration);
     this.setState('completed');
@@ -409,7 +425,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     const playlist = this.playlist;
     if (!playlist) return;
     const removed = change.index;
-    this.order = this.order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
+    this.order = orderWithout(this.order, removed);
     const current = this.index;
     if (playlist.length === 0) {
       this.unload();
@@ -428,27 +444,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   /** The item `step` (+1 or −1) away from the current one in the order of play, or undefined. */
   private neighbour(step: 1 | -1): number | undefined {
-    const count = this.playlist?.length ?? 0;
-    if (this.index === undefined || count === 0) return undefined;
-    const order = this.effectiveOrder();
-    const at = order.indexOf(this.index) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    return this.loop === 'all' ? order[(at + order.length) % order.length] : undefined;
+    return neighbourIn(this.effectiveOrder(), this.index, step, this.loop);
   }
 
   private effectiveOrder(): readonly number[] {
     const count = this.playlist?.length ?? 0;
-    return this.shuffleOn && this.order.length === count ? this.order : [...Array(count).keys()];
-  }
-
-  /** A random permutation of `count` indices with `first` (when given) in front. */
-  private shuffledOrder(count: number, first: number | undefined): number[] {
-    const order = [...Array(count).keys()].filter((i) => i !== first);
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    return first === undefined ? order : [first, ...order];
+    return this.shuffleOn && this.order.length === count ? this.order : straightOrder(count);
   }
 
   private updateBuffered(): void {

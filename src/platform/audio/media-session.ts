@@ -49,11 +49,17 @@ export function currentPosition(state: PlaybackState, now: number): number {
   return state.updatePosition + Math.max(0, now - state.updateTime) * 1000 * state.speed;
 }
 
-/** Shows one handler in a media session until `unbind`. */
+/**
+ * Shows one handler in a media session until `unbind`. While the handler is idle (before its first item
+ * has loaded, after a stop) the session shows nothing and answers no action, as a phone takes the media
+ * notification away: a headset key cannot resume what was stopped.
+ */
 export class MediaSessionBinding {
   private readonly subscriptions: Subscription[] = [];
   private item: MediaItem | undefined;
   private state: PlaybackState;
+  /** Undefined until the first state was shown. */
+  private idle: boolean | undefined;
   private artworkRequest = 0;
 
   constructor(
@@ -63,20 +69,32 @@ export class MediaSessionBinding {
     private readonly now: () => number = () => performance.now(),
   ) {
     this.state = handler.playbackState.value;
-    this.bindActions();
     this.subscriptions.push(
-      handler.mediaItem.subscribe((item) => void this.showItem(item)),
       handler.playbackState.subscribe((state) => this.showState(state)),
+      handler.mediaItem.subscribe((item) => {
+        this.item = item;
+        if (!this.idle) void this.showItem(item);
+      }),
     );
   }
 
   unbind(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions.length = 0;
+    this.clear();
+  }
+
+  /** The session's idle state: no item, no playback state, no actions, no position. */
+  private clear(): void {
     this.artworkRequest++;
     for (const action of sessionActions) setHandler(this.session, action, null);
     this.session.metadata = null;
     this.session.playbackState = 'none';
+    try {
+      this.session.setPositionState?.();
+    } catch {
+      // A browser without position states has none to clear.
+    }
   }
 
   private readonly actions: Readonly<Record<'previous' | 'next', MediaSessionActionHandler>> = {
@@ -101,7 +119,6 @@ export class MediaSessionBinding {
   }
 
   private async showItem(item: MediaItem | undefined): Promise<void> {
-    this.item = item;
     const request = ++this.artworkRequest;
     if (!item) {
       this.session.metadata = null;
@@ -121,8 +138,19 @@ export class MediaSessionBinding {
 
   private showState(state: PlaybackState): void {
     this.state = state;
+    const idle = state.processingState === 'idle';
+    if (idle !== this.idle) {
+      this.idle = idle;
+      if (idle) {
+        this.clear();
+      } else {
+        this.bindActions();
+        void this.showItem(this.item);
+      }
+    }
+    if (idle) return;
     const offered = new Set(state.controls.map((control) => control.action));
-    this.session.playbackState = state.playing ? 'playing' : offered.size === 0 && state.processingState === 'idle' ? 'none' : 'paused';
+    this.session.playbackState = state.playing ? 'playing' : 'paused';
     // The system shows the skip buttons only while they have a handler.
     setHandler(this.session, 'previoustrack', offered.has('skipToPrevious') ? this.actions.previous : null);
     setHandler(this.session, 'nexttrack', offered.has('skipToNext') ? this.actions.next : null);

@@ -1,7 +1,8 @@
 /**
  * The audio players' media host (`VITE_MEDIA_HOST_URL`), served at /stand-ins/media:
  *
- *   /download/<playlist item>/<name>.m3u   the sample playlist of each audio player (playlists.ts)
+ *   /download/<playlist item>/<name>.m3u   the sample playlist of each audio player (playlists.ts), and the
+ *                                          playlists with a broken track that tests serve in place of one
  *   /download/<image item>/<name>.jpg      the players' background images (images/)
  *   /download/melvarith-audio/<file>       the sample tracks (audio/), with byte ranges; "rusak.mp3" is an
  *                                          HTML page served as MP3
@@ -13,7 +14,7 @@ import { join } from 'node:path';
 import { slowAnswerMs } from '../../server/faults';
 import { serveFolder } from '../../server/static-files';
 import type { StandIn, StandInContext } from '../../server/stand-in';
-import { audioItem, brokenTrackFile, playlistText, samplePlaylists } from './playlists';
+import { audioItem, brokenTrackFile, brokenTrackPlaylistText, brokenTrackPlaylists, playlistText, samplePlaylists } from './playlists';
 
 const mount = '/stand-ins/media';
 export const mediaHostFaults = ['ok', 'notFound', 'refused', 'slow', 'hang'] as const;
@@ -55,6 +56,11 @@ export function createMediaHost(context: StandInContext): StandIn {
           name = '';
         }
         const playlist = playlists.get(name);
+        const brokenTrackTitles = brokenTrackPlaylists.get(name);
+        const audioBase = `http://${requestHost(request.headers.host)}${mount}/download/${audioItem}/`;
+        const text = playlist
+          ? playlistText(playlist.row, playlist.at, audioBase)
+          : brokenTrackTitles && brokenTrackPlaylistText(brokenTrackTitles, audioBase);
         const fault = context.faults.get('mediaHost');
         if (fault === 'refused') {
           request.socket.destroy();
@@ -66,14 +72,13 @@ export function createMediaHost(context: StandInContext): StandIn {
           return true;
         }
         if (fault === 'slow') await context.delay(slowAnswerMs);
-        if (fault === 'notFound' || !playlist) {
+        if (fault === 'notFound' || text === undefined) {
           response.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
           response.end(notFoundPage);
           return true;
         }
-        const audioBase = `http://${requestHost(request.headers.host)}${mount}/download/${audioItem}/`;
         response.writeHead(200, { 'Content-Type': 'audio/x-mpegurl; charset=utf-8', 'Cache-Control': 'no-store' });
-        response.end(playlistText(playlist.row, playlist.at, audioBase));
+        response.end(text);
         return true;
       }
       if (item === imageItem) {

@@ -94,6 +94,30 @@ export function playlistText(row: AudioRow, at: number, audioBase: string): stri
   return lines.join(at % 2 === 0 ? '\n' : '\r\n') + '\n';
 }
 
+/**
+ * Playlists that no page of the configuration names, for the browser tests that serve one in place of a
+ * page's own: three tracks, one of them broken, first, in the middle or last.
+ */
+export const brokenTrackPlaylists: ReadonlyMap<string, readonly string[]> = new Map([
+  ['contoh-rusak-awal.m3u', ['Trek rusak (contoh)', 'Trek dua (contoh)', 'Trek tiga (contoh)']],
+  ['contoh-rusak-tengah.m3u', ['Trek satu (contoh)', 'Trek rusak (contoh)', 'Trek tiga (contoh)']],
+  ['contoh-rusak-akhir.m3u', ['Trek satu (contoh)', 'Trek dua (contoh)', 'Trek rusak (contoh)']],
+]);
+
+/** The good tracks of those playlists play these files, one per position; the broken one answers 404. */
+const brokenPlaylistFiles = ['nada-1.wav', 'nada-3.mp3', 'nada-5.mp3'];
+const missingTrackFile = 'hilang.mp3';
+
+/** The text of one of `brokenTrackPlaylists`. */
+export function brokenTrackPlaylistText(titles: readonly string[], audioBase: string): string {
+  const lines = ['#EXTM3U'];
+  titles.forEach((title, index) => {
+    const file = title === 'Trek rusak (contoh)' ? missingTrackFile : brokenPlaylistFiles[index]!;
+    lines.push(`#EXTINF:-1,${title}`, `${audioBase}${file}`);
+  });
+  return lines.join('\n') + '\n';
+}
+
 /** The playlists by their file name as the host stores it (percent-encoding undone). */
 export function samplePlaylists(): Map<string, { row: AudioRow; at: number }> {
   const byName = new Map<string, { row: AudioRow; at: number }>();
