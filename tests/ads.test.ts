@@ -215,6 +215,40 @@ describe('native ads', () => {
     expect(countLines('v3-imp-native-ad')).toBe(2);
   });
 
+  it('draws the whole creative picture inside the ad\'s media area, in its own shape', async () => {
+    const page = await start();
+    await openMelvarith(page);
+    const ad = shown(page, melvarith).locator('.q-native-ad[data-state="loaded"] .q-test-ad--native');
+    const picture = ad.locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    const measured = await ad.evaluate((root) => {
+      const image = root.querySelector('img')!;
+      const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+      // Where the picture itself is drawn: the element's box, or the fitted picture centred in it.
+      let picture = box(image);
+      const fit = getComputedStyle(image).objectFit;
+      if (fit === 'contain' || fit === 'cover') {
+        const scale = (fit === 'contain' ? Math.min : Math.max)(picture.width / image.naturalWidth, picture.height / image.naturalHeight);
+        const [width, height] = [image.naturalWidth * scale, image.naturalHeight * scale];
+        const [left, top] = [picture.left + (picture.width - width) / 2, picture.top + (picture.height - height) / 2];
+        picture = { ...picture, left, top, width, height, right: left + width, bottom: top + height };
+      }
+      return { ad: box(root), media: box(image.parentElement!), picture, natural: image.naturalWidth / image.naturalHeight };
+    });
+    const { ad: card, media, picture: drawn } = measured;
+    // Inside the media area, which lies inside the ad.
+    for (const [inner, outer] of [[drawn, media], [media, card]] as const) {
+      expect(inner.left).toBeGreaterThanOrEqual(outer.left - 0.5);
+      expect(inner.right).toBeLessThanOrEqual(outer.right + 0.5);
+      expect(inner.top).toBeGreaterThanOrEqual(outer.top - 0.5);
+      expect(inner.bottom).toBeLessThanOrEqual(outer.bottom + 0.5);
+    }
+    // Its own shape (the test network's creatives are 16 : 9), neither cut nor stretched, and as large as the
+    // area allows: it spans the area's width or its height.
+    expect(drawn.width / drawn.height).toBeCloseTo(measured.natural, 1);
+    expect(Math.max(drawn.width / media.width, drawn.height / media.height)).toBeCloseTo(1, 2);
+  });
+
   it('takes the card out of the grid without a gap when no ad comes', async () => {
     await setFaults({ adNative: 'no-fill' }, server.url);
     const page = await start();

@@ -258,8 +258,12 @@ export type NativeAdFactory = (creative: Creative, image: URL, options: NativeAd
 
 export const quorvaneNativeAdFactory: NativeAdFactory = (creative, image, options) => {
   const root = element('div', 'q-test-ad q-test-ad--native');
-  const picture = element('div', 'q-test-ad__image');
-  picture.style.backgroundImage = `url("${image.href}")`;
+  // The picture is drawn whole inside the media area, however the area's shape differs from its own.
+  const media = element('div', 'q-test-ad__media');
+  const picture = element('img', 'q-test-ad__image');
+  picture.src = image.href;
+  picture.alt = '';
+  media.append(picture);
   const texts = element('div', 'q-test-ad__texts');
   const headline = element('p', 'q-test-ad__headline', creative.headline);
   const advertiser = element('p', 'q-test-ad__advertiser', creative.advertiser);
@@ -278,7 +282,7 @@ export const quorvaneNativeAdFactory: NativeAdFactory = (creative, image, option
   applyTextStyle(price, options['priceTextStyle']);
   applyTextStyle(action, options['callToActionStyle']);
   texts.append(testAdBadge(), headline, advertiser, body, offer, action);
-  root.append(picture, texts);
+  root.append(media, texts);
   return root;
 };
 
