@@ -4,11 +4,11 @@
  * timing rules and remote switches, native-ad cards, the consent form and the signed impression report.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../tools/server';
 import type { BuilderRequest } from '../tools/stand-ins/builder/builder';
 import type { Impression } from '../tools/stand-ins/ad-network/ad-network';
-import { openApp, resetFaults, setFaults, type OpenAppOptions, type OpenedApp } from './support/browser';
+import { openApp, openBlankPage, resetFaults, setFaults, type OpenAppOptions, type OpenedApp } from './support/browser';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 /** "Al Qur'an", an archive on the home dashboard: opening it may show an interstitial. */
@@ -187,6 +187,99 @@ describe('interstitial ads', () => {
     const [report] = (await builderRequests()).filter((request) => request.kind === 'event');
     expect(report!.signature).toBe('valid');
     expect([...new URLSearchParams(report!.query).keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  });
+});
+
+describe('Back while an interstitial shows', () => {
+  /** "Tentang Melvarith", an archive on the "Melvarith" dashboard. */
+  const about = '/htmlarchive_1689587427_12fdd5dae2';
+
+  /** The app opened in a tab that showed another page first, so that leaving the app has somewhere to go. */
+  async function startAfterAnotherPage(beforeApp?: (context: BrowserContext) => Promise<void>): Promise<{ page: Page; before: string }> {
+    app = await openBlankPage({ ads: 'on' });
+    const { page, context } = app;
+    // Well under the test's own limit, so that a step that never happens is named in the failure.
+    page.setDefaultTimeout(10_000);
+    const before = page.url();
+    await beforeApp?.(context);
+    await page.goto(server.url);
+    await page.locator(`.q-app:not([data-prerendered]) .q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
+    if (!beforeApp) await consoleLine('Interstitial ad loaded');
+    return { page, before };
+  }
+
+  function pageRoutes(page: Page): Promise<(string | null)[]> {
+    return page.locator('.q-route--page').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+  }
+
+  /** Browser Back, then the page shown and the stack below it. */
+  async function backTo(page: Page, stack: readonly string[]): Promise<void> {
+    await page.goBack();
+    await shown(page, stack.at(-1)!).waitFor();
+    await expect.poll(() => pageRoutes(page)).toEqual(stack);
+  }
+
+  async function backLeaves(page: Page, before: string): Promise<void> {
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
+  }
+
+  it('closes the ad on home: the archive then opens over home, and the app is not left', async () => {
+    const { page, before } = await startAfterAnotherPage();
+    await tapQuran(page);
+    await interstitial(page).waitFor();
+
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    // Closed by Back is closed: the navigation it held goes on.
+    await shown(page, quran).waitFor();
+    expect(page.url().startsWith(server.url)).toBe(true);
+    await expect.poll(() => pageRoutes(page)).toEqual([home, quran]);
+    await expect.poll(async () => (await impressions()).map((seen) => seen.kind)).toEqual(['interstitial']);
+
+    await backTo(page, [home]);
+    await backLeaves(page, before);
+  });
+
+  it('closes the ad on a dashboard without touching the pages below, and Back then walks the stack', async () => {
+    const { page, before } = await startAfterAnotherPage();
+    await shown(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
+    await shown(page, melvarith).getByRole('button', { name: 'Tentang Melvarith', exact: true }).click();
+    await interstitial(page).waitFor();
+    expect(await pageRoutes(page)).toEqual([home, melvarith]);
+
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await shown(page, about).waitFor();
+    await expect.poll(() => pageRoutes(page)).toEqual([home, melvarith, about]);
+
+    await backTo(page, [home, melvarith]);
+    await backTo(page, [home]);
+    await backLeaves(page, before);
+  });
+
+  it('closes an ad shown on the way back from a page, and stays on the page below', async () => {
+    // The first ad's request waits until the archive is open, so that the ad comes on the way back.
+    let releaseAd: () => void = () => {};
+    const adHeld = new Promise<void>((release) => (releaseAd = release));
+    const { page, before } = await startAfterAnotherPage(async (context) => {
+      await context.route('**/stand-ins/ads/interstitial?*', async (route) => {
+        await adHeld;
+        await route.continue();
+      });
+    });
+    await opensStraight(page);
+    releaseAd();
+    await consoleLine('Interstitial ad loaded');
+
+    await page.goBack();
+    await interstitial(page).waitFor();
+    await shown(page, home).waitFor();
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    expect(page.url().startsWith(server.url)).toBe(true);
+    await expect.poll(() => pageRoutes(page)).toEqual([home]);
+    await backLeaves(page, before);
   });
 });
 
