@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { PlatformUnavailableError, resetPlatform, setPlatform } from '../platform';
-import { hideCurrentSnackBar, SnackBarHost } from '../toolkit/snack-bar';
+import { SnackBarHost } from '../toolkit/snack-bar';
+import { snackBarsOfEachTest } from '../toolkit/test-support';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
 import { fakeCrashReports } from '../platform/testing';
 import type { ShareOptions } from '../platform/share';
@@ -136,17 +137,7 @@ describe('shareApp without a share sheet', () => {
     throw new PlatformUnavailableError(what);
   };
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  });
-  afterEach(() => {
-    act(() => {
-      hideCurrentSnackBar();
-      vi.runAllTimers();
-    });
-    cleanup();
-    vi.useRealTimers();
-  });
+  snackBarsOfEachTest();
 
   it.each([
     ['no Web Share', unavailable('Share API not available in this browser'), true, [link], 'Store link copied to the clipboard'],
