@@ -16,7 +16,7 @@ import {
   setUpLaunchAnalytics,
   type FirebaseAnalyticsHandle,
 } from '../services/analytics';
-import { reportAdsInitFailure } from '../services/ads/startup-failure';
+import { reportAdsInitFailure } from '../services/ad-startup-failure';
 import type * as AdsLayer from '../services/ads';
 import { AppRoot, appLocale } from './app-root';
 import type { NativeAdSlotRenderer } from './dashboard/card-views';

@@ -18,9 +18,9 @@ import type { DeviceInfo } from '../../platform/device';
 import { createBuilderServiceClient, systemClock, type BuilderServiceClient, type Clock } from '../builder-service';
 import { InterstitialAdManager, startInterstitialLoaders } from './interstitial-ads';
 import { nativeAdManager, type NativeAdManager } from './native-ads';
-import { reportAdsInitFailure } from './startup-failure';
+import { reportAdsInitFailure } from '../ad-startup-failure';
 
-export { adsInitFailureHint } from './startup-failure';
+export { adsInitFailureHint } from '../ad-startup-failure';
 
 /** The first Android API level that gets ads. */
 export const minimumAndroidSdkLevel = 20;
