@@ -4,11 +4,11 @@
  * timing rules and remote switches, native-ad cards, the consent form and the signed impression report.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../tools/server';
 import type { BuilderRequest } from '../tools/stand-ins/builder/builder';
 import type { Impression } from '../tools/stand-ins/ad-network/ad-network';
-import { openApp, resetFaults, setFaults, type OpenAppOptions, type OpenedApp } from './support/browser';
+import { openApp, openBlankPage, resetFaults, setFaults, type OpenAppOptions, type OpenedApp } from './support/browser';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 /** "Al Qur'an", an archive on the home dashboard: opening it may show an interstitial. */
@@ -190,6 +190,99 @@ describe('interstitial ads', () => {
   });
 });
 
+describe('Back while an interstitial shows', () => {
+  /** "Tentang Melvarith", an archive on the "Melvarith" dashboard. */
+  const about = '/htmlarchive_1689587427_12fdd5dae2';
+
+  /** The app opened in a tab that showed another page first, so that leaving the app has somewhere to go. */
+  async function startAfterAnotherPage(beforeApp?: (context: BrowserContext) => Promise<void>): Promise<{ page: Page; before: string }> {
+    app = await openBlankPage({ ads: 'on' });
+    const { page, context } = app;
+    // Well under the test's own limit, so that a step that never happens is named in the failure.
+    page.setDefaultTimeout(10_000);
+    const before = page.url();
+    await beforeApp?.(context);
+    await page.goto(server.url);
+    await page.locator(`.q-app:not([data-prerendered]) .q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
+    if (!beforeApp) await consoleLine('Interstitial ad loaded');
+    return { page, before };
+  }
+
+  function pageRoutes(page: Page): Promise<(string | null)[]> {
+    return page.locator('.q-route--page').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+  }
+
+  /** Browser Back, then the page shown and the stack below it. */
+  async function backTo(page: Page, stack: readonly string[]): Promise<void> {
+    await page.goBack();
+    await shown(page, stack.at(-1)!).waitFor();
+    await expect.poll(() => pageRoutes(page)).toEqual(stack);
+  }
+
+  async function backLeaves(page: Page, before: string): Promise<void> {
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
+  }
+
+  it('closes the ad on home: the archive then opens over home, and the app is not left', async () => {
+    const { page, before } = await startAfterAnotherPage();
+    await tapQuran(page);
+    await interstitial(page).waitFor();
+
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    // Closed by Back is closed: the navigation it held goes on.
+    await shown(page, quran).waitFor();
+    expect(page.url().startsWith(server.url)).toBe(true);
+    await expect.poll(() => pageRoutes(page)).toEqual([home, quran]);
+    await expect.poll(async () => (await impressions()).map((seen) => seen.kind)).toEqual(['interstitial']);
+
+    await backTo(page, [home]);
+    await backLeaves(page, before);
+  });
+
+  it('closes the ad on a dashboard without touching the pages below, and Back then walks the stack', async () => {
+    const { page, before } = await startAfterAnotherPage();
+    await shown(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
+    await shown(page, melvarith).getByRole('button', { name: 'Tentang Melvarith', exact: true }).click();
+    await interstitial(page).waitFor();
+    expect(await pageRoutes(page)).toEqual([home, melvarith]);
+
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await shown(page, about).waitFor();
+    await expect.poll(() => pageRoutes(page)).toEqual([home, melvarith, about]);
+
+    await backTo(page, [home, melvarith]);
+    await backTo(page, [home]);
+    await backLeaves(page, before);
+  });
+
+  it('closes an ad shown on the way back from a page, and stays on the page below', async () => {
+    // The first ad's request waits until the archive is open, so that the ad comes on the way back.
+    let releaseAd: () => void = () => {};
+    const adHeld = new Promise<void>((release) => (releaseAd = release));
+    const { page, before } = await startAfterAnotherPage(async (context) => {
+      await context.route('**/stand-ins/ads/interstitial?*', async (route) => {
+        await adHeld;
+        await route.continue();
+      });
+    });
+    await opensStraight(page);
+    releaseAd();
+    await consoleLine('Interstitial ad loaded');
+
+    await page.goBack();
+    await interstitial(page).waitFor();
+    await shown(page, home).waitFor();
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    expect(page.url().startsWith(server.url)).toBe(true);
+    await expect.poll(() => pageRoutes(page)).toEqual([home]);
+    await backLeaves(page, before);
+  });
+});
+
 describe('native ads', () => {
   async function openMelvarith(page: Page): Promise<void> {
     await shown(page, home).getByRole('button', { name: 'Melvarith', exact: true }).click();
@@ -213,6 +306,40 @@ describe('native ads', () => {
     // A new card is built when the dashboard is opened anew: one event per loaded ad.
     await consoleLine('v3-imp-native-ad', 2);
     expect(countLines('v3-imp-native-ad')).toBe(2);
+  });
+
+  it('draws the whole creative picture inside the ad\'s media area, in its own shape', async () => {
+    const page = await start();
+    await openMelvarith(page);
+    const ad = shown(page, melvarith).locator('.q-native-ad[data-state="loaded"] .q-test-ad--native');
+    const picture = ad.locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    const measured = await ad.evaluate((root) => {
+      const image = root.querySelector('img')!;
+      const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+      // Where the picture itself is drawn: the element's box, or the fitted picture centred in it.
+      let picture = box(image);
+      const fit = getComputedStyle(image).objectFit;
+      if (fit === 'contain' || fit === 'cover') {
+        const scale = (fit === 'contain' ? Math.min : Math.max)(picture.width / image.naturalWidth, picture.height / image.naturalHeight);
+        const [width, height] = [image.naturalWidth * scale, image.naturalHeight * scale];
+        const [left, top] = [picture.left + (picture.width - width) / 2, picture.top + (picture.height - height) / 2];
+        picture = { ...picture, left, top, width, height, right: left + width, bottom: top + height };
+      }
+      return { ad: box(root), media: box(image.parentElement!), picture, natural: image.naturalWidth / image.naturalHeight };
+    });
+    const { ad: card, media, picture: drawn } = measured;
+    // Inside the media area, which lies inside the ad.
+    for (const [inner, outer] of [[drawn, media], [media, card]] as const) {
+      expect(inner.left).toBeGreaterThanOrEqual(outer.left - 0.5);
+      expect(inner.right).toBeLessThanOrEqual(outer.right + 0.5);
+      expect(inner.top).toBeGreaterThanOrEqual(outer.top - 0.5);
+      expect(inner.bottom).toBeLessThanOrEqual(outer.bottom + 0.5);
+    }
+    // Its own shape (the test network's creatives are 16 : 9), neither cut nor stretched, and as large as the
+    // area allows: it spans the area's width or its height.
+    expect(drawn.width / drawn.height).toBeCloseTo(measured.natural, 1);
+    expect(Math.max(drawn.width / media.width, drawn.height / media.height)).toBeCloseTo(1, 2);
   });
 
   it('takes the card out of the grid without a gap when no ad comes', async () => {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { readBuildSettings } from '../tools/server/build-settings';
 import { openApp, sinkEvents, type OpenedApp } from './support/browser';
 
@@ -158,5 +158,48 @@ describe('the app shell', () => {
     const text = await shownPage(page, melvarith).locator('.q-title-group__title bdi', { hasText: 'Baca Melvarith per Bab' }).boundingBox();
     const fromStart = edge === 'right' ? 360 - (text!.x + text!.width) : text!.x;
     expect(fromStart).toBeCloseTo(17, 0);
+  });
+
+  describe('Share in a browser without a share sheet', () => {
+    /** Takes Web Share away, as desktop browsers lack it; with `clipboard: false` the Clipboard API too. */
+    function withoutShareSheet({ clipboard }: { clipboard: boolean }) {
+      return {
+        initScript: {
+          content: `delete Navigator.prototype.share; delete Navigator.prototype.canShare;${
+            clipboard ? '' : " Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });"
+          }`,
+        },
+        beforeOpen: (context: BrowserContext) => context.grantPermissions(['clipboard-read', 'clipboard-write']),
+      };
+    }
+
+    async function tapShare(page: Page): Promise<void> {
+      await waitForDashboard(page, home);
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      await shownPage(page, home).getByRole('button', { name: 'Share' }).click();
+    }
+
+    it('copies the store link to the clipboard and says so', async () => {
+      app = await openApp(withoutShareSheet({ clipboard: true }));
+      const { page } = app;
+      await tapShare(page);
+      await page.getByRole('status').getByText('Store link copied to the clipboard').waitFor();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'https://play.google.com/store/apps/details?id=com.tollbren.melvarith',
+      );
+      // The page stays as it was, and Share works again.
+      await page.evaluate(() => navigator.clipboard.writeText('something else'));
+      await shownPage(page, home).getByRole('button', { name: 'Share' }).click();
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'https://play.google.com/store/apps/details?id=com.tollbren.melvarith',
+      );
+    });
+
+    it('says that sharing is not available when there is no clipboard either', async () => {
+      app = await openApp(withoutShareSheet({ clipboard: false }));
+      const { page } = app;
+      await tapShare(page);
+      await page.getByRole('status').getByText('Sharing is not available on this device').waitFor();
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedApp } from './support/browser';
+import { openApp, type OpenedApp } from './support/browser';
 import { appPerTest, homeCard, homeRoute, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 const day = 86_400_000;
@@ -117,5 +117,28 @@ describe('the rating prompt', () => {
     await store.close();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await relaunchAt(app, firstLaunch + 30 * day, 3)).toBe(false);
+  });
+});
+
+describe('the launch counter', () => {
+  it('counts both of two tabs opened at once', async () => {
+    const app = await openApp();
+    try {
+      await waitForLaunchCounted(app.page, 1);
+      const tabs = await Promise.all([app.context.newPage(), app.context.newPage()]);
+      const errors: Error[] = [];
+      for (const tab of tabs) tab.on('pageerror', (error) => errors.push(error));
+      await Promise.all(tabs.map((tab) => tab.goto(app.page.url())));
+      const launches = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'));
+      await expect.poll(() => launches(app.page), { timeout: 10_000 }).toBe('3');
+      // Each tab runs, and sees the count that the two together made.
+      for (const tab of tabs) {
+        await tab.locator('.q-app:not([data-prerendered]) .q-card-grid__cell').first().waitFor();
+        expect(await launches(tab)).toBe('3');
+      }
+      expect([...app.pageErrors, ...errors].map(String)).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -2,7 +2,6 @@ import type { ComponentChildren } from 'preact';
 import { IconButton, MaterialIcon } from '../toolkit/icons';
 import type { Navigator } from '../toolkit/navigator';
 import type { AppBarMenuEntry, MenuContext } from './app-bar-menu';
-import { debugLog } from './helpers';
 import { shareApp } from './navigation';
 import type { AppSettings } from './settings';
 
@@ -31,7 +30,7 @@ export function shareMenuEntry(settings: AppSettings): AppBarMenuEntry {
     label: 'Share',
     tooltip: 'Share',
     icon: MaterialIcon.share,
-    run: (context) => shareApp(settings, context.anchor).catch((error: unknown) => debugLog(`Share failed: ${String(error)}`)),
+    run: (context) => shareApp(settings, context.anchor),
   };
 }
 

@@ -3,6 +3,7 @@
  * first (ad managers, analytics); one of them may take it over and run it later, after an interstitial ad.
  */
 import type { Navigator } from '../toolkit/navigator';
+import { showSnackBar } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
 import { debugLog } from './helpers';
@@ -104,14 +105,37 @@ export async function launchExternalUrl(url: string): Promise<void> {
   }
 }
 
-/** Opens the share sheet with the app's store link; on iOS the sheet is anchored at the control that asked. */
+/** What the user reads when the platform has no share sheet. */
+export const shareFallbackMessages = {
+  copied: 'Store link copied to the clipboard',
+  unavailable: 'Sharing is not available on this device',
+} as const;
+
+/**
+ * Opens the share sheet with the app's store link; on iOS the sheet is anchored at the control that asked.
+ * Where the platform has no sheet (a desktop browser) or it fails, the link goes to the clipboard instead,
+ * and a snack bar says so, or says that sharing is not available when even that fails.
+ */
 export async function shareApp(settings: AppSettings, anchor?: Element): Promise<void> {
-  const device = await platform.device.getDeviceInfo();
-  await platform.share.share({
-    text: storePageUrlFor(settings.packageId),
-    subject: `Check out ${settings.appName} on Google Play!`,
-    anchor: device.platform === 'ios' ? anchor?.getBoundingClientRect() : undefined,
-  });
+  const link = storePageUrlFor(settings.packageId);
+  try {
+    const device = await platform.device.getDeviceInfo();
+    await platform.share.share({
+      text: link,
+      subject: `Check out ${settings.appName} on Google Play!`,
+      anchor: device.platform === 'ios' ? anchor?.getBoundingClientRect() : undefined,
+    });
+    return;
+  } catch (error) {
+    debugLog(`Share failed: ${String(error)}`);
+  }
+  try {
+    await platform.clipboard.write({ text: link });
+    showSnackBar({ content: shareFallbackMessages.copied });
+  } catch (error) {
+    debugLog(`Copying the store link failed: ${String(error)}`);
+    showSnackBar({ content: shareFallbackMessages.unavailable });
+  }
 }
 
 /** What the back rule needs of a page's search bar. */

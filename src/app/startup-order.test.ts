@@ -10,7 +10,7 @@ import { initializeAds } from '../services/ads/ads-startup';
 import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../services/test-support';
 import { navigationListeners } from './navigation';
 import { recordAnalyticsEvents } from './test-support';
-import { AppServices, createAppServices, startGuardedApp, type StartupSteps } from './startup';
+import { AppServices, createAppServices, startAdsLayer, startGuardedApp, type StartupSteps } from './startup';
 
 /** What happened, in order, across the ads, the mount, Firebase and the crash-report scope. */
 let trail: string[];
@@ -21,7 +21,7 @@ let restoreLog: (record: DeveloperLogRecord) => void;
 
 const firebase: FirebaseAnalyticsHandle = { setEnabled: async () => {}, setCurrentScreen: async () => {} };
 
-function useDevice(device: DeviceInfo): void {
+function useDevice(device: DeviceInfo): RecordingCrashReports {
   const crashReports = new RecordingCrashReports();
   crashReports.onScope = () => trail.push('crash scope');
   setPlatform({
@@ -34,6 +34,7 @@ function useDevice(device: DeviceInfo): void {
       remove: async () => {},
     }),
   });
+  return crashReports;
 }
 
 beforeEach(() => {
@@ -64,7 +65,7 @@ function steps(firebaseStart: () => Promise<{ analytics: FirebaseAnalyticsHandle
       trail.push('ads finished');
     },
     mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
-    initFirebaseApp: () => (trail.push(`firebase after ${events.map((event) => event.name).join(', ')}`), firebaseStart()),
+    initFirebaseApp: () => (trail.push(`firebase started after ${events.length} event(s)`), firebaseStart()),
     finishAds: () => finish(),
   };
 }
@@ -74,8 +75,9 @@ async function untilFirebase(): Promise<void> {
 }
 
 describe('the start-up order', () => {
-  it('runs the ads start-up, then mounts the root, sends "v3-app-launch" and starts Firebase once the page is idle', async () => {
-    const run = steps(async () => ({ analytics: firebase }));
+  it('runs the ads start-up, then starts Firebase, mounts the root and sends "v3-app-launch" without waiting for Firebase', async () => {
+    let firebaseReady: (app: { analytics: FirebaseAnalyticsHandle }) => void = () => {};
+    const run = steps(() => new Promise((ready) => (firebaseReady = ready)));
     await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
     await settle();
     // The client's scope is set once the app runner has returned, while the ads start-up still runs.
@@ -83,8 +85,14 @@ describe('the start-up order', () => {
 
     run.finishAds();
     await untilFirebase();
-    expect(trail).toEqual(['ads started', 'crash scope', 'ads finished', 'mount after 0 event(s)', 'firebase after v3-app-launch']);
+    await settle();
+    expect(trail).toEqual(['ads started', 'crash scope', 'ads finished', 'firebase started after 0 event(s)', 'mount after 0 event(s)']);
+    // Firebase has not answered yet: the root is up and the launch event gone all the same.
     expect(mountPoint.querySelector('.q-app')).not.toBeNull();
+    expect(events.map((event) => event.name)).toEqual(['v3-app-launch']);
+    expect(navigationListeners().listeners.some((listener) => listener instanceof AnalyticsService)).toBe(false);
+
+    firebaseReady({ analytics: firebase });
     await settle();
     expect(navigationListeners().listeners.some((listener) => listener instanceof AnalyticsService)).toBe(true);
   });
@@ -99,6 +107,22 @@ describe('the start-up order', () => {
     expect(log).toEqual(expect.arrayContaining(['Firebase init(analytics) failed', 'This build has no Firebase web configuration']));
     expect(navigationListeners().listeners).toHaveLength(before);
     expect(mountPoint.querySelector('.q-app')).not.toBeNull();
+  });
+
+  it('reports a failed load of the ads code to the crash-report client, and the app starts without ads', async () => {
+    const crashReports = useDevice({ platform: 'android', androidSdkLevel: 33 });
+    const failure = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/ads-x.js');
+    const started = await startAdsLayer(appSettingsWith(), { platform: 'android', androidSdkLevel: 33 }, () => Promise.reject(failure));
+    expect(started).toBeUndefined();
+    expect(crashReports.captured).toEqual([
+      {
+        error: failure,
+        options: {
+          hint: { 'Exception in ads initialization: ': 'TypeError: Failed to fetch dynamically imported module: http://127.0.0.1/assets/ads-x.js' },
+          stack: failure.stack,
+        },
+      },
+    ]);
   });
 
   it('on Android API level 19 still pings, mounts the home dashboard and sends the launch event, with no ad', async () => {

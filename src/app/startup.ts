@@ -1,6 +1,6 @@
 /**
  * Start-up after the settings are built: the crash-report client first, then (inside its guarded runner) the
- * ads start-up, and only then the app root and the launch event.
+ * ads start-up, and only then the Firebase start (not waited for), the app root and the launch event.
  */
 import { h } from 'preact';
 import { whenIdle } from '../toolkit/when-idle';
@@ -16,9 +16,10 @@ import {
   setUpLaunchAnalytics,
   type FirebaseAnalyticsHandle,
 } from '../services/analytics';
+import { reportAdsInitFailure } from '../services/ad-startup-failure';
+import type * as AdsLayer from '../services/ads';
 import { AppRoot, appLocale } from './app-root';
 import type { NativeAdSlotRenderer } from './dashboard/card-views';
-import { debugLog } from './helpers';
 import { navigationListeners } from './navigation';
 import { mountAppRoot, prerenderVariant } from './prerendered-home';
 import { ProfileRecord, type AppSettings } from './settings';
@@ -100,24 +101,42 @@ export interface StartupSteps {
   initFirebaseApp?(): Promise<StartedFirebaseApp>;
 }
 
-/** The ads layer comes in a chunk of its own: the home screen's code does not carry it. */
-async function startAdsLayer(settings: AppSettings, device: DeviceInfo): Promise<StartedAdsLayer | undefined> {
-  const ads = await import('../services/ads').catch((error: unknown) => {
-    // Without its code the app runs without ads, as when the ad network cannot be reached.
-    debugLog(`Exception in ads initialization: ${String(error)}`);
+/** The ads layer's code, a chunk of its own: the home screen's code does not carry it. */
+export type AdsLayerLoader = () => Promise<typeof AdsLayer>;
+
+const loadAdsLayer: AdsLayerLoader = () => import('../services/ads');
+
+/**
+ * Loads the ads layer and runs its start-up. Without its code the app runs without ads, as when the ad
+ * network cannot be reached, and the failed load is reported as the start-up's own failures are.
+ */
+export async function startAdsLayer(
+  settings: AppSettings,
+  device: DeviceInfo,
+  load: AdsLayerLoader = loadAdsLayer,
+): Promise<StartedAdsLayer | undefined> {
+  let ads: typeof AdsLayer;
+  try {
+    ads = await load();
+  } catch (error) {
+    await reportAdsInitFailure(error);
     return undefined;
-  });
-  if (!ads) return undefined;
+  }
   const started = await ads.initializeAds(settings, device);
   return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.splashDelays.complete() };
 }
 
 export const defaultStartupSteps: StartupSteps = {
-  startAds: startAdsLayer,
+  startAds: (settings, device) => startAdsLayer(settings, device),
   mountPoint: () => document.getElementById('app') ?? document.body,
 };
 
+/**
+ * The Firebase start. Its SDK is a chunk of its own, fetched once the page is idle, so that neither its code
+ * nor its start delays the home screen or the first taps on it.
+ */
 async function loadFirebase(): Promise<StartedFirebaseApp> {
+  await new Promise<void>((idle) => whenIdle(idle));
   return (await import('../services/firebase')).initFirebaseApp();
 }
 
@@ -126,16 +145,19 @@ async function loadFirebase(): Promise<StartedFirebaseApp> {
  * listeners, and when it fails the two failure lines are written.
  */
 function startFirebase(services: AppServices, steps: StartupSteps): void {
-  void (steps.initFirebaseApp ?? loadFirebase)().then(
+  let started: Promise<StartedFirebaseApp>;
+  try {
+    started = (steps.initFirebaseApp ?? loadFirebase)();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  void started.then(
     (app) => registerAnalyticsService(navigationListeners(), initAnalyticsService(services.preferenceStore, app.analytics)),
     logFirebaseInitFailure,
   );
 }
 
-/**
- * Mounts the root and sends the launch event. Firebase starts once the page is idle, so that its code and
- * its start never delay the home screen or the first taps on it.
- */
+/** Starts Firebase (not waited for), mounts the root and sends the launch event. */
 export function runAppAfterAds(
   settings: AppSettings,
   services: AppServices,
@@ -143,8 +165,8 @@ export function runAppAfterAds(
   steps: StartupSteps = defaultStartupSteps,
   ads?: StartedAdsLayer,
 ): void {
+  startFirebase(services, steps);
   mountAppRoot(h(AppRoot, { settings, services, device, ads }), steps.mountPoint(), prerenderVariant(device, appLocale()));
-  whenIdle(() => startFirebase(services, steps));
   void setUpLaunchAnalytics(settings, device.platform);
 }
 

@@ -5,6 +5,7 @@
 import { webAds, type AdsSdk } from './ads';
 import { webAssets, type AssetBundle } from './assets';
 import { webAudio, type AudioPlatform } from './audio';
+import { webClipboard, type Clipboard } from './clipboard';
 import { webCrashReports, type CrashReports } from './crash-reports';
 import { webDevice, type DeviceInfoSource } from './device';
 import { webHttpClient, type HttpClient } from './http-client';
@@ -37,6 +38,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The share sheet; throws `PlatformUnavailableError` where the browser cannot share. */
   share: ShareSheet;
+  /** The system clipboard; throws `PlatformUnavailableError` where the browser gives the page none. */
+  clipboard: Clipboard;
   /** The allowed screen orientations. */
   orientation: OrientationControl;
   /** The app's asset bundle. */
@@ -77,6 +80,7 @@ const webPlatform = {
   device: webDevice,
   urlLauncher: webUrlLauncher,
   share: webShareSheet,
+  clipboard: webClipboard,
   orientation: webOrientation,
   assets: webAssets,
   crashReports: webCrashReports,

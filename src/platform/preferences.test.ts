@@ -105,6 +105,35 @@ describe('the preference store', () => {
   });
 });
 
+describe('reloading keys that another tab wrote', () => {
+  it('takes the stored values again, drops the removed ones and leaves the other keys alone', async () => {
+    const backend = new MemoryBackend(new Map([['rateApp_launches', '1'], ['rateApp_doNotOpenAgain', 'true'], ['other', '"a"']]));
+    const mine = await createPreferenceStoreLoader(backend).load();
+    const theirs = await createPreferenceStoreLoader(backend).load();
+    await theirs.set('rateApp_launches', 2);
+    await theirs.remove('rateApp_doNotOpenAgain');
+    await theirs.set('other', 'b');
+    expect(mine.get('rateApp_launches')).toBe(1);
+
+    await mine.reload(['rateApp_launches', 'rateApp_doNotOpenAgain', 'rateApp_never']);
+    expect([mine.get('rateApp_launches'), mine.getBool('rateApp_doNotOpenAgain'), mine.get('rateApp_never'), mine.get('other')]).toEqual([
+      2,
+      undefined,
+      undefined,
+      'a',
+    ]);
+  });
+
+  it('keeps the value in memory when the storage cannot be read, and logs it', async () => {
+    const backend = new MemoryBackend(new Map([['rateApp_launches', '1']]));
+    const store = await createPreferenceStoreLoader(backend).load();
+    backend.failing.add('get');
+    await store.reload(['rateApp_launches']);
+    expect(store.get('rateApp_launches')).toBe(1);
+    expect(logged).toEqual(['Preference store: reading "rateApp_launches" failed: storage get failed']);
+  });
+});
+
 describe('PreferenceStoreHolder', () => {
   let fakeStore: PreferenceStore;
   beforeAll(async () => {

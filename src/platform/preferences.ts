@@ -25,6 +25,12 @@ export interface PreferenceStore {
   set(key: string, value: PreferenceValue): Promise<boolean>;
   /** Removes `key`; answers whether the platform's storage was updated too (a failure is logged). */
   remove(key: string): Promise<boolean>;
+  /**
+   * Reads `keys` again from the platform's storage, which another tab of the app may have written since the
+   * store was opened; a key gone from there is gone here too. A value that cannot be read is logged and
+   * keeps its value in memory.
+   */
+  reload(keys: readonly string[]): Promise<void>;
 }
 
 /** Opens the store: the entry that `platform.preferences` holds. */
@@ -75,6 +81,20 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * What is stored under `key`: its value, undefined when there is none (or it is of no value kind); the
+ * answer itself is undefined when the storage could not be read, which is logged.
+ */
+async function readStored(backend: PreferenceBackend, key: string): Promise<{ readonly value: PreferenceValue | undefined } | undefined> {
+  try {
+    const { value } = await backend.get({ key });
+    return { value: value === null ? undefined : decodePreference(value) };
+  } catch (error) {
+    debugLog(`Preference store: reading "${key}" failed: ${describe(error)}`);
+    return undefined;
+  }
+}
+
 class BackedPreferenceStore implements PreferenceStore {
   constructor(
     private readonly backend: PreferenceBackend,
@@ -112,6 +132,17 @@ class BackedPreferenceStore implements PreferenceStore {
       return false;
     }
   }
+
+  async reload(keys: readonly string[]): Promise<void> {
+    await Promise.all(
+      keys.map(async (key) => {
+        const stored = await readStored(this.backend, key);
+        if (!stored) return;
+        if (stored.value === undefined) this.values.delete(key);
+        else this.values.set(key, stored.value);
+      }),
+    );
+  }
 }
 
 /**
@@ -147,13 +178,8 @@ export function createPreferenceStoreLoader(backend: PreferenceBackend = pluginB
       const values = new Map<string, PreferenceValue>();
       await Promise.all(
         keys.map(async (key) => {
-          try {
-            const { value } = await backend.get({ key });
-            const decoded = value === null ? undefined : decodePreference(value);
-            if (decoded !== undefined) values.set(key, decoded);
-          } catch (error) {
-            debugLog(`Preference store: reading "${key}" failed: ${describe(error)}`);
-          }
+          const stored = await readStored(backend, key);
+          if (stored?.value !== undefined) values.set(key, stored.value);
         }),
       );
       return new BackedPreferenceStore(backend, values);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserHistory, readEntryState, routeInUrl, urlWithRoute, type SessionHistory } from './browser-history';
+import { holdBackForLayer } from './layer-back';
 import { Navigator, type PageBuilder } from './navigator';
 
 const origin = 'https://app.test/index.html';
@@ -219,6 +220,71 @@ describe('BrowserHistory', () => {
     await settle();
     expect(names()).toEqual(['/home', '/about']);
     expect(session.current).toBe(2);
+  });
+});
+
+describe('a layer that holds Back (a full-screen ad)', () => {
+  function layerOver(navigator: Navigator) {
+    const backs: string[] = [];
+    const release = holdBackForLayer(() => backs.push('closed by Back'), navigator);
+    return { backs, release };
+  }
+
+  it.each([
+    ['home', [], ['/home']],
+    ['a page', ['/a'], ['/home', '/a']],
+  ])('closes with Back on %s, which leaves the pages below and the app alone', async (_case, pages, stack) => {
+    const session = new FakeSession();
+    const { navigator, names, pushNamed } = startApp(session);
+    for (const page of pages) pushNamed(page);
+    const layer = layerOver(navigator);
+    expect(names()).toEqual([...stack, '(undefined)']);
+    session.go(-1);
+    await settle();
+    expect(layer.backs).toEqual(['closed by Back']);
+    expect(names()).toEqual(stack);
+    expect(session.left).toBe(false);
+    // Its own closing afterwards changes nothing more.
+    layer.release();
+    await settle();
+    expect(names()).toEqual(stack);
+  });
+
+  it('gives its entry to the page that opens as it closes by itself', async () => {
+    const session = new FakeSession();
+    const { navigator, names } = startApp(session);
+    const layer = layerOver(navigator);
+    layer.release();
+    void navigator.pushNamed('/a');
+    await settle();
+    expect(layer.backs).toEqual([]);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(session.describe()).toEqual(['0 home', '*1 /a']);
+    session.go(-1);
+    await settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('stays when it comes up while a Back is handled (an ad on the way back), with an entry of its own', async () => {
+    const session = new FakeSession();
+    let layer: ReturnType<typeof layerOver> | undefined;
+    const routes = new Map<string, PageBuilder>([['/home', () => null], ['/a', () => null]]);
+    const navigator: Navigator = new Navigator({
+      routes,
+      initialRoute: '/home',
+      history: new BrowserHistory(session),
+      observers: [{ didPop: (route) => void (route.kind === 'page' && (layer = layerOver(navigator))) }],
+    });
+    void navigator.pushNamed('/a');
+    session.go(-1);
+    await settle();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    expect(session.describe()).toEqual(['0 home', '*1 home']);
+    session.go(-1);
+    await settle();
+    expect(layer?.backs).toEqual(['closed by Back']);
+    expect(navigator.routes).toHaveLength(1);
+    expect(session.left).toBe(false);
   });
 });
 

@@ -117,6 +117,13 @@ class StackRoute<T = unknown> implements Route<T> {
 }
 
 export class Navigator {
+  private static historyOwner: Navigator | undefined;
+
+  /** The navigator whose stack the browser's session history mirrors (the app's), while there is one. */
+  static get sessionHistoryOwner(): Navigator | undefined {
+    return Navigator.historyOwner;
+  }
+
   private readonly stack: StackRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly routeTable: ReadonlyMap<string, PageBuilder>;
@@ -136,6 +143,7 @@ export class Navigator {
     this.starting = false;
     this.history = history;
     history?.attach(this);
+    if (history) Navigator.historyOwner = this;
   }
 
   get routes(): readonly Route[] {
@@ -162,6 +170,11 @@ export class Navigator {
 
   push<T = unknown>(spec: RouteSpec<T>): Promise<T | undefined> {
     return this.pushRoute(spec).result;
+  }
+
+  /** Pushes `spec` and answers its route, for a caller that takes it off again itself (`removeRoute`). */
+  pushAndReturnRoute<T = unknown>(spec: RouteSpec<T>): Route<T> {
+    return this.pushRoute(spec);
   }
 
   /** Builds `location`'s page again (a reload, a browser Forward) and pushes it; answers its route. */
@@ -233,10 +246,12 @@ export class Navigator {
 
   /**
    * A Back of the browser, which may have stepped over several entries: pops the top route while `above`
-   * holds for it, each as a back gesture, and stops at the first route that keeps itself.
+   * holds for it, each as a back gesture, and stops at the first route that keeps itself. A route pushed
+   * meanwhile (an ad shown as a page is left) was not above the entry the browser went to: it stays.
    */
   async popWhile(above: (route: Route) => boolean): Promise<void> {
-    for (let route = this.top; route && this.canPop() && above(route); route = this.top) {
+    const present = new Set<Route>(this.stack);
+    for (let route = this.top; route && present.has(route) && this.canPop() && above(route); route = this.top) {
       await this.maybePop();
       if (this.top === route) return;
     }
@@ -260,6 +275,7 @@ export class Navigator {
   dispose(): void {
     this.history?.detach();
     this.listeners.clear();
+    if (Navigator.historyOwner === this) Navigator.historyOwner = undefined;
   }
 
   private changed(): void {

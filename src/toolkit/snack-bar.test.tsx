@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideCurrentSnackBar, showSnackBar, SnackBarHost, snackBarExitMs } from './snack-bar';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { showSnackBar, SnackBarHost, snackBarExitMs } from './snack-bar';
+import { snackBarsOfEachTest } from './test-support';
 import { TextStyle } from './theme';
 
 function host() {
@@ -22,17 +23,7 @@ function swipeDown(distance: number, durationMs: number) {
 }
 
 describe('snack bar', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  });
-  afterEach(() => {
-    act(() => {
-      hideCurrentSnackBar();
-      vi.runAllTimers();
-    });
-    cleanup();
-    vi.useRealTimers();
-  });
+  snackBarsOfEachTest({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 
   it('shows the message in a live region with its colours and text style', () => {
     const region = host();

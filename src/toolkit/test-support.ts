@@ -1,4 +1,25 @@
 /** Helpers of the toolkit's unit tests. */
+import { act, cleanup } from '@testing-library/preact';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { hideCurrentSnackBar } from './snack-bar';
+
+/**
+ * Runs each test of the calling file (or `describe`) on fake timers, and after it takes the shown snack bar
+ * away and unmounts what it drew: the snack bar is app-wide, so one must not outlive its test.
+ */
+export function snackBarsOfEachTest(toFake: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout'] }): void {
+  beforeEach(() => {
+    vi.useFakeTimers(toFake);
+  });
+  afterEach(() => {
+    act(() => {
+      hideCurrentSnackBar();
+      vi.runAllTimers();
+    });
+    cleanup();
+    vi.useRealTimers();
+  });
+}
 
 /** Every instance of `kind` reachable from `roots` through object fields, getters, arrays, maps and sets, each once. */
 export function reachableInstances<T extends object>(roots: readonly unknown[], kind: abstract new (...args: never[]) => T): T[] {

@@ -12,6 +12,7 @@
  *   POST impression          ← { kind, unit, creative }
  */
 import { buildSettings } from '../../config/build-settings';
+import { holdBackForLayer } from '../../toolkit/layer-back';
 import { webUrlLauncher } from '../url-launcher';
 import {
   AdErrorCode,
@@ -156,6 +157,7 @@ class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   readonly responseInfo: ResponseInfo;
   private state: 'ready' | 'showing' | 'done' = 'ready';
+  private releaseBack: () => void = () => {};
 
   constructor(
     readonly adUnitId: string,
@@ -172,7 +174,7 @@ class TestInterstitialAd implements InterstitialAd {
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, adError(AdErrorCode.internal, why));
       return;
     }
-    const dialog = this.draw();
+    const { dialog, dismiss } = this.draw();
     try {
       document.body.append(dialog);
       dialog.showModal();
@@ -182,6 +184,8 @@ class TestInterstitialAd implements InterstitialAd {
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, adError(AdErrorCode.internal, String(error)));
       return;
     }
+    // The phone's Back (the browser's) closes the ad, as it closes a full-screen ad on a device.
+    this.releaseBack = holdBackForLayer(dismiss);
     this.state = 'showing';
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
     this.server.reportImpression('interstitial', this.adUnitId, this.creative);
@@ -197,7 +201,7 @@ class TestInterstitialAd implements InterstitialAd {
     return `InterstitialAd(adUnitId: ${this.adUnitId}, creative: ${this.creative.id})`;
   }
 
-  private draw(): HTMLDialogElement {
+  private draw(): { dialog: HTMLDialogElement; dismiss: () => void } {
     const dialog = element('dialog', 'q-test-ad q-test-ad--interstitial');
     dialog.setAttribute('aria-label', 'Test ad');
     const close = element('button', 'q-test-ad__close', 'Close');
@@ -225,12 +229,14 @@ class TestInterstitialAd implements InterstitialAd {
       if (dialog.open) dialog.close();
       dialog.remove();
       this.state = 'done';
+      // Before the dismissal's navigation runs: its page takes the place of the ad's history entry.
+      this.releaseBack();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     };
     close.addEventListener('click', dismiss);
-    // Escape and the phone's Back close the ad, as they close a full-screen ad on a device.
+    // Escape closes the ad too (a keyboard's Back).
     dialog.addEventListener('close', dismiss);
-    return dialog;
+    return { dialog, dismiss };
   }
 }
 
@@ -258,8 +264,12 @@ export type NativeAdFactory = (creative: Creative, image: URL, options: NativeAd
 
 export const quorvaneNativeAdFactory: NativeAdFactory = (creative, image, options) => {
   const root = element('div', 'q-test-ad q-test-ad--native');
-  const picture = element('div', 'q-test-ad__image');
-  picture.style.backgroundImage = `url("${image.href}")`;
+  // The picture is drawn whole inside the media area, however the area's shape differs from its own.
+  const media = element('div', 'q-test-ad__media');
+  const picture = element('img', 'q-test-ad__image');
+  picture.src = image.href;
+  picture.alt = '';
+  media.append(picture);
   const texts = element('div', 'q-test-ad__texts');
   const headline = element('p', 'q-test-ad__headline', creative.headline);
   const advertiser = element('p', 'q-test-ad__advertiser', creative.advertiser);
@@ -278,7 +288,7 @@ export const quorvaneNativeAdFactory: NativeAdFactory = (creative, image, option
   applyTextStyle(price, options['priceTextStyle']);
   applyTextStyle(action, options['callToActionStyle']);
   texts.append(testAdBadge(), headline, advertiser, body, offer, action);
-  root.append(picture, texts);
+  root.append(media, texts);
   return root;
 };
 

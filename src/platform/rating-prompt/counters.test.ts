@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ExclusiveLock } from '../locks';
 import { launchPreferences, MemoryPreferenceBackend } from '../testing';
 import { dayMs, RatingCounters } from './counters';
 import type { RatingCondition } from './definitions';
@@ -66,5 +67,35 @@ describe('RatingCounters', () => {
     await second.apply('later');
     expect(second.allMet).toBe(false);
     expect((await launch()).allMet).toBe(true);
+  });
+
+  describe('two tabs launched at once', () => {
+    /** One lock for both tabs, as the origin's Web Locks are: a second holder waits for the first. */
+    function originLock(): ExclusiveLock & { names: string[] } {
+      const tails = new Map<string, Promise<unknown>>();
+      const names: string[] = [];
+      const lock = <T>(name: string, task: () => Promise<T>): Promise<T> => {
+        names.push(name);
+        const run = (tails.get(name) ?? Promise.resolve()).then(task);
+        tails.set(name, run.catch(() => {}));
+        return run;
+      };
+      return Object.assign(lock, { names });
+    }
+
+    it('counts both launches: each reads and writes the counters while holding the lock', async () => {
+      const { backend, clock, launch } = install();
+      await launch();
+      expect(backend.entries.get('rateApp_launches')).toBe('1');
+      // Both tabs have opened the store (launches 1) before either counts.
+      const [first, second] = await Promise.all([launchPreferences(backend).store(), launchPreferences(backend).store()]);
+      const lock = originLock();
+      const tabs = [first, second].map((store) => new RatingCounters(store, 'rateApp_', conditions, () => clock.now, lock));
+      await Promise.all(tabs.map((tab) => tab.countLaunch()));
+      expect(backend.entries.get('rateApp_launches')).toBe('3');
+      expect(lock.names).toEqual(['quorvane.preferences.rateApp_', 'quorvane.preferences.rateApp_']);
+      // The first launch's start of the days stays: the second tab does not start them again.
+      expect(first.get('rateApp_baseLaunchDate')).toBe(second.get('rateApp_baseLaunchDate'));
+    });
   });
 });

@@ -1,4 +1,5 @@
 /** The component's stored counters and the rules of its conditions, apart from the dialog. */
+import { withExclusiveLock, type ExclusiveLock } from '../locks';
 import type { PreferenceStore } from '../preferences';
 import type { RatingCondition, RatingEvent } from './definitions';
 
@@ -27,6 +28,8 @@ export class RatingCounters {
     private readonly prefix: string,
     private readonly conditions: readonly RatingCondition[],
     private readonly now: () => number,
+    /** @default the Web Lock of the app's origin */
+    private readonly lock: ExclusiveLock = withExclusiveLock,
   ) {}
 
   private key(name: keyof typeof counterKeys): string {
@@ -41,8 +44,18 @@ export class RatingCounters {
     await Promise.all(Object.entries(values).map(([name, value]) => this.store.set(this.key(name as keyof typeof counterKeys), value)));
   }
 
-  /** At launch: starts the counters on the first launch, then counts this launch. */
-  async countLaunch(): Promise<void> {
+  /**
+   * At launch: starts the counters on the first launch, then counts this launch. Two tabs opened at once
+   * both count: each reads the counters afresh and writes them back while it holds the lock.
+   */
+  countLaunch(): Promise<void> {
+    return this.lock(`quorvane.preferences.${this.prefix}`, async () => {
+      await this.store.reload(Object.values(counterKeys).map((name) => this.prefix + name));
+      await this.countLaunchNow();
+    });
+  }
+
+  private async countLaunchNow(): Promise<void> {
     const first: Partial<Record<keyof typeof counterKeys, number>> = {};
     for (const condition of this.conditions) {
       if (condition.type === 'days' && this.number('daysBase') === undefined) {

@@ -4,9 +4,7 @@
  * start (at most 3 s) and the registration of the configured placements. It never fails outwards: an error
  * is reported and the app starts without the later steps.
  */
-import { debugPrint } from '../../toolkit/debug-print';
 import { navigationListeners, type NavigationListener, type NavigationListenerRegistry } from '../../app/navigation';
-import { reportException, stackOf } from '../../app/report-exception';
 import {
   InterstitialAdPlacement,
   NativeAdPlacement,
@@ -20,6 +18,9 @@ import type { DeviceInfo } from '../../platform/device';
 import { createBuilderServiceClient, systemClock, type BuilderServiceClient, type Clock } from '../builder-service';
 import { InterstitialAdManager, startInterstitialLoaders } from './interstitial-ads';
 import { nativeAdManager, type NativeAdManager } from './native-ads';
+import { reportAdsInitFailure } from '../ad-startup-failure';
+
+export { adsInitFailureHint } from '../ad-startup-failure';
 
 /** The first Android API level that gets ads. */
 export const minimumAndroidSdkLevel = 20;
@@ -27,8 +28,6 @@ export const minimumAndroidSdkLevel = 20;
 export const adsSdkTimeoutMs = 3000;
 /** The minimum time between two interstitials until the builder service says otherwise. */
 export const defaultInterstitialIntervalMs = 120_000;
-/** The hint key of a start-up failure's crash report. */
-export const adsInitFailureHint = 'Exception in ads initialization: ';
 
 /** Where console lines go (the platform's console). */
 const consolePrint = (line: string) => console.log(line);
@@ -206,9 +205,7 @@ export async function initializeAds(
       thirdAds.start();
     }
   } catch (error) {
-    const text = String(error);
-    await reportException(error, { [adsInitFailureHint]: text }, stackOf(error));
-    debugPrint(text);
+    await reportAdsInitFailure(error);
   }
   return started;
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { PlatformUnavailableError, resetPlatform, setPlatform } from '../platform';
+import { SnackBarHost } from '../toolkit/snack-bar';
+import { snackBarsOfEachTest } from '../toolkit/test-support';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
 import { fakeCrashReports } from '../platform/testing';
 import type { ShareOptions } from '../platform/share';
@@ -125,5 +128,51 @@ describe('shareApp', () => {
     });
     const got = shared[0]!.anchor;
     expect(got && { x: got.x, y: got.y, width: got.width, height: got.height }).toEqual(anchor);
+  });
+});
+
+describe('shareApp without a share sheet', () => {
+  const link = 'https://play.google.com/store/apps/details?id=com.tollbren.melvarith';
+  const unavailable = (what: string) => async (): Promise<never> => {
+    throw new PlatformUnavailableError(what);
+  };
+
+  snackBarsOfEachTest();
+
+  it.each([
+    ['no Web Share', unavailable('Share API not available in this browser'), true, [link], 'Store link copied to the clipboard'],
+    ['a failing sheet', async () => Promise.reject(new Error('sheet crashed')), true, [link], 'Store link copied to the clipboard'],
+    ['no Web Share and no clipboard', unavailable('Share API not available in this browser'), false, [], 'Sharing is not available on this device'],
+  ])('with %s: copies the link where it can, and a snack bar says what happened', async (_case, share, clipboardWorks, copied, message) => {
+    const clipboard: string[] = [];
+    setPlatform({
+      device: { getDeviceInfo: async () => ({ platform: 'android' }) },
+      share: { share },
+      clipboard: {
+        write: clipboardWorks
+          ? async ({ text }) => void clipboard.push(text)
+          : unavailable('Clipboard API not available in this browser'),
+      },
+    });
+    render(<SnackBarHost />);
+    await act(() => shareApp(testAppSettings({ appName: 'Melvarith', packageId: 'com.tollbren.melvarith' })));
+    expect(clipboard).toEqual(copied);
+    expect(screen.getByRole('status').textContent).toBe(message);
+  });
+
+  it('copies nothing and says nothing when the sheet opened, also when the user closed it', async () => {
+    const copied: string[] = [];
+    for (const shared of [true, false]) {
+      setPlatform({
+        device: { getDeviceInfo: async () => ({ platform: 'android' }) },
+        share: { share: async () => ({ shared }) },
+        clipboard: { write: async ({ text }) => void copied.push(text) },
+      });
+      render(<SnackBarHost />);
+      await act(() => shareApp(testAppSettings()));
+      expect(screen.getByRole('status').textContent).toBe('');
+      cleanup();
+    }
+    expect(copied).toEqual([]);
   });
 });
