@@ -23,7 +23,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
       filename: 'service-worker.ts',
-      registerType: 'autoUpdate',
+      // A new build waits for the next start of the app instead of reloading open pages.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: false,
       injectManifest: {
