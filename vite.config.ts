@@ -37,7 +37,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for a crash service that keeps them: the served files name none.
+    sourcemap: 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 600,
   },
