@@ -11,7 +11,7 @@ import { relative, sep } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
 /** For a file named after its content: it can never change under that name. */
-export const immutableCacheControl = 'public, max-age=31536000, immutable';
+const immutableCacheControl = 'public, max-age=31536000, immutable';
 
 /**
  * Whether `path` (below the app's root, "/"-separated) names a file that Vite wrote with its content hash:
@@ -52,7 +52,7 @@ const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text
  *   data: or blob: document, that it shows can be reached; the services of the build settings (builder
  *   service, ad network, crash reports, media host) may sit on any host, or on this one;
  * - img-src and media-src any http(s) host: a playlist names its tracks and artwork on any host; img-src
- *   blob: for the artwork read from a track's tags, data: for images inside style sheets;
+ *   blob: for the artwork read from a track's tags, data: for pictures written into an archive page;
  * - frame-src: the web view shows pages of any http(s) host, and the data: and blob: documents that an
  *   archive page links to;
  * - 'wasm-unsafe-eval': the QR-code reader compiles its decoder's WebAssembly;
@@ -63,7 +63,7 @@ const hashSource = (text: string) => `'sha256-${createHash('sha256').update(text
 export function contentSecurityPolicy(settings: Readonly<Record<string, string>>, inline: InlineScripts = noInlineScripts): string {
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...inline.elements.map(hashSource), ...(startsFirebase(settings) ? [firebaseScriptOrigin] : [])],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...new Set(inline.elements.map(hashSource)), ...(startsFirebase(settings) ? [firebaseScriptOrigin] : [])],
     ...(inline.handlers.length > 0 && { 'script-src-attr': ["'unsafe-hashes'", ...new Set(inline.handlers.map(hashSource))] }),
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
