@@ -57,7 +57,7 @@ function buildAgain(outDir: string): Promise<void> {
 
 /** The build's main script and the archive page's code, as paths below the app's address. */
 async function buildFiles(folder: string): Promise<{ indexChunk: string; archiveChunk: string }> {
-  const manifest = JSON.parse(await readFile(join(folder, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>;
+  const manifest = JSON.parse(await readFile(join(folder, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
   const files = Object.values(manifest).map(({ file }) => file);
   const find = (pattern: RegExp) => files.find((file) => pattern.test(file)) ?? expect.unreachable(`No ${pattern} in the build`);
   return { indexChunk: find(/^assets\/index-[^/]+\.js$/), archiveChunk: find(/^assets\/html-archive-page-[^/]+\.js$/) };
