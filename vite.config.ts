@@ -23,7 +23,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
       filename: 'service-worker.ts',
-      registerType: 'autoUpdate',
+      // A new build waits for the next start of the app instead of reloading open pages.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: false,
       injectManifest: {
@@ -36,7 +37,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for a crash service that keeps them: the served files name none.
+    sourcemap: 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 600,
   },

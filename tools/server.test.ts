@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
@@ -121,8 +122,9 @@ describe('the crash-report sink', () => {
 });
 
 describe('the fault switches', () => {
-  const control = (body: unknown) =>
-    fetch(at('stand-ins/control'), { method: 'POST', body: JSON.stringify(body) });
+  const control = (body: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
+    fetch(at('stand-ins/control'), { method: 'POST', body: JSON.stringify(body), headers });
+  const switches = async () => (await (await fetch(at('stand-ins/control'))).json()) as Record<string, string>;
 
   it('answers a server error or drops the connection as switched, keeping nothing', async () => {
     expect(await (await control({ crashReports: 'error' })).json()).toMatchObject({ crashReports: 'error' });
@@ -140,6 +142,99 @@ describe('the fault switches', () => {
     ['a body that is no object', ['crashReports']],
   ])('refuses %s and changes nothing', async (_case, body) => {
     expect((await control(body)).status).toBe(400);
-    expect(await (await fetch(at('stand-ins/control'))).json()).toMatchObject({ crashReports: 'ok' });
+    expect(await switches()).toMatchObject({ crashReports: 'ok' });
+  });
+
+  it.each([
+    // [case, request headers, status]
+    ['no content type (a text/plain body, as a form or a plain fetch sends it)', {}, 415],
+    ['"text/plain"', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a malformed content type', { 'Content-Type': 'application/json;;' }, 415],
+    ['JSON from a page of another site', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['JSON from another port of this host', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:9' }, 403],
+    ['JSON from a page of no origin (a sandboxed frame, a data: document)', { 'Content-Type': 'application/json', Origin: 'null' }, 403],
+  ])('refuses a change with %s and keeps the switches', async (_case, headers, status) => {
+    expect((await control({ crashReports: 'error' }, headers)).status).toBe(status);
+    expect(await switches()).toMatchObject({ crashReports: 'ok' });
+  });
+
+  it.each([
+    ['without an Origin (curl, the tests)', (): Record<string, string> => ({})],
+    ['from a page of the server', () => ({ Origin: new URL(at('')).origin })],
+    ['from a page of the server under its name "localhost"', () => ({ Origin: `http://localhost:${server.port}` })],
+  ])('takes a JSON change %s', async (_case, origin) => {
+    const response = await control({ crashReports: 'error' }, { 'Content-Type': 'application/json; charset=utf-8', ...origin() });
+    expect(response.status).toBe(200);
+    expect(await switches()).toMatchObject({ crashReports: 'error' });
+  });
+
+  it('resets the switches for no page of another site', async () => {
+    await control({ crashReports: 'error' });
+    expect((await fetch(at('stand-ins/control'), { method: 'DELETE', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+    expect(await switches()).toMatchObject({ crashReports: 'error' });
+  });
+});
+
+describe('redirects and headers', () => {
+  /** A request sent with its path exactly as given (no dot segments removed), as a raw client may. */
+  function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders }> {
+    return new Promise((resolve, reject) => {
+      const outgoing = httpRequest({ host: '127.0.0.1', port: server.port, path, headers }, (incoming) => {
+        incoming.resume();
+        incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers }));
+      });
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+  }
+
+  it.each([
+    // [path as sent, the URL that the Location leads to]
+    ['/pages', '/pages/'],
+    ['/pages?bab=2', '/pages/?bab=2'],
+    ['/.//evil.example/..%2fpages', '//evil.example/..%2fpages/'],
+    ['//evil.example/..%2fpages', '//evil.example/..%2fpages/'],
+    ['/%2e//evil.example/..%2fpages?x=1', '//evil.example/..%2fpages/?x=1'],
+  ])('redirects the folder "%s" to a path of this origin', async (path, leadsTo) => {
+    const { status, headers } = await rawGet(path);
+    expect(status).toBe(301);
+    expect(headers.location).toMatch(/^\.\//);
+    const target = new URL(headers.location!, `${new URL(at('')).origin}${path}`);
+    expect(target.origin).toBe(new URL(at('')).origin);
+    expect(`${target.pathname}${target.search}`).toBe(leadsTo);
+  });
+
+  it.each([
+    ['an app file', ''],
+    ['a missing file', 'missing.js'],
+    ['a stand-in', 'stand-ins/crash-reports/received'],
+    ['the fault switches', 'stand-ins/control'],
+    ['an unknown stand-in route', 'stand-ins/none'],
+  ])('tells browsers not to sniff the type of %s', async (_case, path) => {
+    expect((await fetch(at(path))).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('sends the policy with the hash of the index page\'s inline script, and again with a 304', async () => {
+    writeFileSync(join(root, 'inline.html'), '<!doctype html><script>window.started = true;</script>');
+    const first = await fetch(at('inline.html'));
+    const policy = first.headers.get('content-security-policy');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval' 'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='");
+    expect(policy).toContain("frame-ancestors 'self'");
+    // Not through fetch(), which adds "Cache-Control: no-cache" to a request with a validator of its own.
+    const again = await rawGet('/inline.html', { 'If-None-Match': first.headers.get('etag')! });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(policy);
+  });
+
+  it('lets hashed assets be kept for a year, and every other file be asked for again', async () => {
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'assets', 'index-D65kbVJC.js'), 'export {};');
+    writeFileSync(join(root, 'assets', 'error_page.html'), '<h1>Error</h1>');
+    writeFileSync(join(root, 'service-worker.js'), 'self;');
+    expect((await fetch(at('assets/index-D65kbVJC.js'))).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['', 'index.html', 'service-worker.js', 'assets/error_page.html', 'app.js']) {
+      expect([path, (await fetch(at(path))).headers.get('cache-control')]).toEqual([path, 'no-cache']);
+    }
   });
 });

@@ -3,8 +3,9 @@
  * whole app runs offline. `npm start` runs it on PORT (default 5180); the browser tests start it on a free
  * port with `startServer`.
  *
- *   /stand-ins/control   POST a JSON object of fault switches (e.g. {"crashReports": "slow"}); GET shows
- *                        them; DELETE puts them all back to their defaults
+ *   /stand-ins/control   POST a JSON object of fault switches (e.g. {"crashReports": "slow"}) as
+ *                        "application/json"; GET shows them; DELETE puts them all back to their defaults.
+ *                        Changes come only without an Origin (curl, tests) or from this server's own pages.
  *   /stand-ins/…         the stand-ins (tools/stand-ins/)
  *   anything else        the files of `root`; "/" is its index.html
  */
@@ -12,10 +13,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse as parseContentType } from 'content-type';
 import { readBuildSettings } from './server/build-settings';
 import { listenAddress, ListenAddressError, listenErrorMessage } from './server/listen-address';
 import { FaultSwitches } from './server/faults';
-import { readBody, RequestError, sendJson, sendText } from './server/http';
+import { readBody, RequestError, requestTargetUrl, sendJson, sendText } from './server/http';
+import { ownOrigins } from './server/own-origins';
+import { appFileHeaders } from './server/security-headers';
 import type { StandIn, StandInContext } from './server/stand-in';
 import { serveFolder } from './server/static-files';
 import { createCrashReportSink, type CrashReportSink } from './stand-ins/crash-reports/sink';
@@ -45,16 +49,35 @@ export interface RunningServer {
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const controlPath = '/stand-ins/control';
 
-async function handleControl(request: IncomingMessage, response: ServerResponse, faults: FaultSwitches): Promise<void> {
+/**
+ * Refuses a request that would change the switches from a page of another site: only a request without
+ * `Origin` (curl, the tests' Node side) or from one of this server's own origins may, with a JSON body.
+ */
+function checkControlChange(request: IncomingMessage, origins: ReadonlySet<string>, withBody: boolean): void {
+  const origin = request.headers.origin;
+  if (origin !== undefined && !origins.has(origin)) throw new RequestError(403, 'The fault switches take changes from this server\'s own pages only');
+  if (!withBody) return;
+  let type: string | undefined;
+  try {
+    type = parseContentType(request.headers['content-type'] ?? '').type;
+  } catch {
+    type = undefined;
+  }
+  if (type !== 'application/json') throw new RequestError(415, 'The control body must be sent as "Content-Type: application/json"');
+}
+
+async function handleControl(request: IncomingMessage, response: ServerResponse, faults: FaultSwitches, origins: ReadonlySet<string>): Promise<void> {
   switch (request.method) {
     case 'GET':
       sendJson(response, 200, faults.snapshot());
       return;
     case 'DELETE':
+      checkControlChange(request, origins, false);
       faults.reset();
       sendJson(response, 200, faults.snapshot());
       return;
     case 'POST': {
+      checkControlChange(request, origins, true);
       let control: unknown;
       try {
         control = JSON.parse(new TextDecoder().decode(await readBody(request)));
@@ -81,8 +104,11 @@ export async function startServer({
   const appRoot = isAbsolute(root) ? root : resolve(repoRoot, root);
   const faults = new FaultSwitches();
   const waits = new Set<() => void>();
+  const settings = readBuildSettings(repoRoot);
+  const appHeaders = appFileHeaders(appRoot, settings);
+  let origins: ReadonlySet<string> = new Set();
   const context: StandInContext = {
-    settings: readBuildSettings(repoRoot),
+    settings,
     log: log ? (line) => console.log(line) : () => {},
     faults,
     repoRoot,
@@ -103,13 +129,12 @@ export async function startServer({
 
   const server = createServer((request, response) => {
     void (async () => {
-      // Origin-form targets ("/path?query") only; "//x" stays a path instead of naming a host.
-      const target = request.url ?? '/';
-      const url = new URL(target.startsWith('/') ? `http://local${target}` : 'http://local/');
+      const url = requestTargetUrl(request.url);
+      response.setHeader('X-Content-Type-Options', 'nosniff');
       try {
-        if (!target.startsWith('/')) throw new RequestError(400, 'Bad request target');
+        if (!request.url?.startsWith('/')) throw new RequestError(400, 'Bad request target');
         if (url.pathname === controlPath) {
-          await handleControl(request, response, faults);
+          await handleControl(request, response, faults, origins);
           return;
         }
         for (const standIn of standIns) {
@@ -119,7 +144,7 @@ export async function startServer({
           sendText(response, 404, 'No such stand-in route');
           return;
         }
-        await serveFolder(request, response, appRoot, url.pathname);
+        await serveFolder(request, response, appRoot, url.pathname, { headers: appHeaders });
       } catch (error) {
         if (response.headersSent || response.destroyed) {
           response.destroy();
@@ -141,6 +166,7 @@ export async function startServer({
     });
   });
   const address = server.address() as AddressInfo;
+  origins = ownOrigins(address.address, address.port);
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     url: `http://${shownHost}:${address.port}/`,

@@ -9,8 +9,8 @@ import { whenIdle } from '../toolkit/when-idle';
 
 /**
  * Registers once the page has loaded (its first screen's images come first) and is idle, from a chunk of
- * its own. When a new build's worker takes over, the page reloads onto the new build; the page stack comes
- * back from the session history.
+ * its own. A page never reloads for a new build: the new build's worker waits until no tab of this one is
+ * open, and the next start of the app runs it.
  */
 export function startOfflineCache(): void {
   if (!import.meta.env.PROD || isNativeShell() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -24,6 +24,9 @@ function register(): void {
     .then(({ registerSW }) =>
       registerSW({
         immediate: true,
+        onNeedRefresh: () => writeDeveloperLog('A new build is ready; it opens at the next start of the app'),
+        // Without this the registration reloads the page once a new worker controls it.
+        onNeedReload: () => {},
         onRegisterError: (error: unknown) => writeDeveloperLog(`Offline cache not registered: ${String(error)}`),
       }),
     )

@@ -4,8 +4,11 @@
  * installed app does with the files inside its package. Everything else (the media host's playlists and
  * audio, the publisher's page, the builder's service) is not handled here and goes to the network.
  *
- * Each build lists its files with their revisions; a new build's worker takes over at once, drops the files
- * of the old one, and the open page reloads itself onto the new build (see src/platform/offline-cache.ts).
+ * Each build lists its files with their revisions. A new build's worker installs its files beside the old
+ * build's and then waits, as a service worker does by default: a page of the old build that is still open
+ * keeps running it (its playback too), and its lazily loaded files keep coming from the old worker's
+ * entries. Once no tab of the old build is left, the new worker activates, drops the old files, and the
+ * next start of the app runs the new build.
  */
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
@@ -14,7 +17,10 @@ import { registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope;
 
-void self.skipWaiting();
+// No skipWaiting(): taking over from a running build would cut its playback and leave its lazily loaded
+// files to a worker that no longer has them. Claiming stays: when this worker activates, no page is left
+// with the old one, so it reaches only pages that no worker controls (the first visit above all), whose
+// lazily loaded pages then open offline too.
 clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);

@@ -5,7 +5,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import type { ReceivedEvent } from '../../tools/stand-ins/crash-reports/sink';
 import { testAdNetworkCookie } from '../../src/platform/ads';
 
@@ -136,9 +136,40 @@ export function phoneContextOptions(running: Browser, options: OpenAppOptions = 
   };
 }
 
+/** Content-Security-Policy violations that the test's pages reported, until the test ends. */
+const policyViolations: string[] = [];
+const policyViolationBinding = '__reportPolicyViolation';
+
+/**
+ * Makes every frame of every page in `context` report each Content-Security-Policy violation (its
+ * directive, what was blocked, and where), so that the test fails after it (see the `afterEach` below).
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding(policyViolationBinding, (_source, violation: string) => void policyViolations.push(violation));
+  await context.addInitScript({
+    content: `addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ' at ' + event.sourceFile + ':' + event.lineNumber : '';
+      window.${policyViolationBinding}?.(event.effectiveDirective + ' blocked ' + event.blockedURI + ' in ' + event.documentURI + where + (event.sample ? ': ' + event.sample : ''));
+    });`,
+  });
+}
+
+/** The violations reported so far, which the test then expects (they no longer fail it). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+function expectNoPolicyViolation(): void {
+  expect(takePolicyViolations(), 'Content-Security-Policy violations').toEqual([]);
+}
+
+afterEach(expectNoPolicyViolation);
+afterAll(expectNoPolicyViolation);
+
 async function newPhoneContext(options: OpenAppOptions): Promise<BrowserContext> {
   const running = options.browser ?? (await browser());
   const context = await running.newContext(phoneContextOptions(running, options));
+  await watchPolicyViolations(context);
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   await options.beforeOpen?.(context);
   if ((options.ads ?? 'off') === 'off') await context.addCookies([adsOffCookie(options.server ?? baseUrl())]);

@@ -15,6 +15,14 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * The request target (RFC 9112, section 3.2) as a URL of this server. Only the origin form ("/path?query")
+ * is taken, anything else stands for "/", and "//x" stays a path instead of naming a host.
+ */
+export function requestTargetUrl(target: string | undefined): URL {
+  return new URL(target?.startsWith('/') ? `http://local${target}` : 'http://local/');
+}
+
 export function sendText(response: ServerResponse, status: number, text: string): void {
   response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   response.end(`${text}\n`);

@@ -1,12 +1,12 @@
 /** Serving files from a folder: the built app, and the stand-ins' sample files, as a static host does. */
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import fresh from 'fresh';
 import Negotiator from 'negotiator';
 import { contentTypeFor } from './mime-types';
-import { sendText } from './http';
+import { requestTargetUrl, sendText } from './http';
 import { precompressedEncodings } from './precompress';
 
 /**
@@ -105,6 +105,24 @@ function rangeStillApplies(ifRange: string | undefined, body: Representation): b
   return Date.parse(validator) === Date.parse(httpDate(body.mtimeMs));
 }
 
+export interface SendFileOptions {
+  /**
+   * Headers of the file that is sent (the folder's index.html for a folder), added to every answer for it
+   * (304 too); a `Cache-Control` among them replaces the server's "no-cache".
+   */
+  readonly headers?: (file: string, info: Stats) => OutgoingHttpHeaders | Promise<OutgoingHttpHeaders>;
+}
+
+/**
+ * The `Location` of the redirect from a folder's URL to the same URL with a trailing slash: relative to the
+ * request's own URL ("./<last segment>/"), so that it names a path on this origin whatever the path holds.
+ * An absolute path would not do: a request for "/.//evil.example/x" has the path "//evil.example/x", which
+ * a client reads as another host.
+ */
+export function folderRedirectLocation(url: URL): string {
+  return `./${url.pathname.slice(url.pathname.lastIndexOf('/') + 1)}/${url.search}`;
+}
+
 /**
  * Sends the file at `filePath` (GET or HEAD), with its content type and byte-range support; 404 when it is
  * missing. A folder is served by its index.html; a folder URL without its trailing slash is redirected to
@@ -115,7 +133,7 @@ function rangeStillApplies(ifRange: string | undefined, body: Representation): b
  * seeks gets bytes it can use alone. Each body has its own validators, and a request that still holds the
  * one it would get is answered 304.
  */
-export async function sendFile(request: IncomingMessage, response: ServerResponse, filePath: string): Promise<void> {
+export async function sendFile(request: IncomingMessage, response: ServerResponse, filePath: string, options: SendFileOptions = {}): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
     sendText(response, 405, 'Method not allowed');
@@ -124,9 +142,9 @@ export async function sendFile(request: IncomingMessage, response: ServerRespons
   let file = filePath;
   let info = await stat(file).catch(() => undefined);
   if (info?.isDirectory()) {
-    const url = new URL(request.url ?? '/', 'http://localhost');
+    const url = requestTargetUrl(request.url);
     if (!url.pathname.endsWith('/')) {
-      response.writeHead(301, { Location: `${url.pathname}/${url.search}` }).end();
+      response.writeHead(301, { Location: folderRedirectLocation(url) }).end();
       return;
     }
     file = join(file, 'index.html');
@@ -147,6 +165,7 @@ export async function sendFile(request: IncomingMessage, response: ServerRespons
   const common = {
     // A local server for development and tests: every build must be seen at once.
     'Cache-Control': 'no-cache',
+    ...(await options.headers?.(file, info)),
     ...validators,
     ...(copies.length > 0 && { Vary: 'Accept-Encoding' }),
   };
@@ -185,11 +204,12 @@ export async function serveFolder(
   response: ServerResponse,
   root: string,
   urlPath: string,
+  options: SendFileOptions = {},
 ): Promise<void> {
   const file = filePathWithin(root, urlPath);
   if (file === undefined) {
     sendText(response, 404, 'Not found');
     return;
   }
-  await sendFile(request, response, file);
+  await sendFile(request, response, file, options);
 }

@@ -24,6 +24,11 @@ beforeEach(async () => {
   await fetch(at('stand-ins/builder/received'), { method: 'DELETE' });
 });
 
+async function setSwitches(switches: Record<string, string>): Promise<void> {
+  const response = await fetch(at('stand-ins/control'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(switches) });
+  expect(response.status).toBe(200);
+}
+
 async function received(): Promise<BuilderRequest[]> {
   return (await fetch(at('stand-ins/builder/received'))).json() as Promise<BuilderRequest[]>;
 }
@@ -52,7 +57,7 @@ describe('the builder-service stand-in', () => {
   it('drops the connection when the script or the switch says so', async () => {
     await fetch(at('stand-ins/builder/script'), { method: 'POST', body: JSON.stringify({ ping: ['drop'] }) });
     await expect(ping()).rejects.toThrow();
-    await fetch(at('stand-ins/control'), { method: 'POST', body: JSON.stringify({ builderService: 'drop' }) });
+    await setSwitches({ builderService: 'drop' });
     await expect(ping()).rejects.toThrow();
   });
 
@@ -81,7 +86,7 @@ describe('the test ad network stand-in', () => {
     expect(creative).toBeDefined();
     expect((await fetch(at(`stand-ins/ads/${creative!.image}`))).headers.get('content-type')).toBe('image/svg+xml');
 
-    await fetch(at('stand-ins/control'), { method: 'POST', body: JSON.stringify({ adNative: 'no-fill' }) });
+    await setSwitches({ adNative: 'no-fill' });
     expect((await fetch(at('stand-ins/ads/native?unit=x'))).status).toBe(204);
   });
 
@@ -89,7 +94,7 @@ describe('the test ad network stand-in', () => {
     ['not-required', { status: 'notRequired', formAvailable: false }],
     ['required', { status: 'required', formAvailable: true }],
   ])('answers the consent question under the switch %s', async (mode, answer) => {
-    await fetch(at('stand-ins/control'), { method: 'POST', body: JSON.stringify({ adConsent: mode }) });
+    await setSwitches({ adConsent: mode });
     expect(await (await fetch(at('stand-ins/ads/consent'))).json()).toEqual(answer);
   });
 });
