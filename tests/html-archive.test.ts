@@ -168,6 +168,35 @@ describe('the HTML archive page', () => {
     await expect(shownHeading(page)).resolves.toBe("Al Qur'an");
   });
 
+  it('leaves its own document for a document of another origin without an error; back returns to it', async () => {
+    const page = await start();
+    await openQuran(page);
+    const frame = await shownFrameHandle(page);
+    const followDataLink = async () => {
+      await frame.evaluate(() => {
+        const link = document.createElement('a');
+        link.id = 'link-data';
+        link.href = 'data:text/html,<h1>hi</h1>';
+        link.textContent = 'hi';
+        document.querySelector('main')!.append(link);
+      });
+      await clickLink(page, 'data');
+      await expectHeading(page, 'hi');
+      expect(frame.url()).toMatch(/^data:/);
+    };
+    await followDataLink();
+    await expect(pageCount(page)).resolves.toBe(2);
+    await page.goBack();
+    await expectHeading(page, "Al Qur'an");
+    await expectHooked(page);
+    await expect(pageCount(page)).resolves.toBe(2);
+    // Left while the other document shows, the view goes without an error too.
+    await followDataLink();
+    await page.goBack();
+    await appBarBack(page);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
   it('loads a link with the scheme in capitals in the view, shows the error page, and back skips the failed entry', async () => {
     const page = await start();
     await openQuran(page);
