@@ -76,6 +76,30 @@ export function archiveAssetPath(activityRoute: string, subPath: string): string
   return `${file.pathname.slice(1)}${file.search}${file.hash}`;
 }
 
+/**
+ * Whether the asset `path` is a file inside the folder of the archive at `activityRoute`, written as
+ * `archiveAssetPath` writes it: a path that only starts like one and then leaves the folder is not.
+ */
+export function isArchiveFile(activityRoute: string, path: string): boolean {
+  const folder = `downloaded_assets${activityRoute}`;
+  return path.startsWith(`${folder}/`) && archiveAssetPath(activityRoute, path.slice(folder.length)) === path;
+}
+
+/** The asset path of the file of the archive at `activityRoute` that `url` names, else `undefined`. */
+export function archiveFileOfUrl(activityRoute: string, url: string, baseUrl: string = appBaseUrl()): string | undefined {
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url);
+    base = new URL(baseUrl);
+  } catch {
+    return undefined;
+  }
+  if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return undefined;
+  const path = `${target.pathname.slice(base.pathname.length)}${target.search}${target.hash}`;
+  return isArchiveFile(activityRoute, path) ? path : undefined;
+}
+
 /** Opens a file of another archive activity as a new archive page; a missing file opens the error page. */
 export async function openDownloadedAsset(
   page: ArchiveLinkPage,
