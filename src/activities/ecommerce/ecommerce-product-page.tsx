@@ -4,6 +4,7 @@ import { useMemo } from 'preact/hooks';
 import { RetryErrorView } from '../../app/shared-views';
 import type { EcommerceProductActivity } from '../../app/settings';
 import { CircularProgress } from '../../toolkit/progress';
+import { EcommerceProductList } from './product-list';
 import { asyncState, createStoreContext, errorText } from './shared-values';
 import { StoreContext, useRetry, useSharedValue, useStoreContext } from './use-shared-value';
 import './ecommerce.css';
@@ -49,6 +50,7 @@ export function ProductView() {
           <bdi>{description}</bdi>
         </p>
       ) : null}
+      <EcommerceProductList />
     </article>
   );
 }

@@ -103,6 +103,6 @@ describe('the e-commerce shared values', () => {
     store.set(context.amounts, new Map([['a', 2], ['b', 3.5]]));
     expect(store.get(context.total)).toBe(5.5);
     expect(() => store.get(context.productState)).toThrow('Product not initialized');
-    expect(store.get(context.selectionState)).toBe('notSelected');
+    expect(String(store.get(context.selectionState))).toBe('FileUploadAddonState.notSelected');
   });
 });

@@ -5,7 +5,7 @@
  */
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai/vanilla';
 import { atomWithDefault, atomWithRefresh, unwrap } from 'jotai/vanilla/utils';
-import type { EcommerceApiConfig } from '../../app/settings';
+import { FileUploadAddonState, type EcommerceApiConfig } from '../../app/settings';
 import { EcommerceStoreClient, UnsupportedAppLanguageRepository, type AppLanguageRepository, type Currency, type Language, type Product } from './store-client';
 
 export type Store = ReturnType<typeof createStore>;
@@ -112,7 +112,8 @@ export function ecommerceStore(config: EcommerceApiConfig | undefined): Store {
 
 // A product page's values.
 
-export type SelectionState = 'notSelected' | 'selected';
+/** The state of a file that a product's add-on asks for. */
+export type SelectionState = (typeof FileUploadAddonState)['values'][number];
 
 /** The values that a product page makes afresh for itself; reading the product id elsewhere fails. */
 export interface StoreContextValues {
@@ -216,7 +217,7 @@ export function createStoreContext(productId: Atom<string>): StoreContextValues 
       return sum;
     }),
     amounts,
-    selectionState: atom<SelectionState>('notSelected'),
+    selectionState: atom<SelectionState>(FileUploadAddonState.notSelected),
     optionalText: atom<string | undefined>(undefined),
     number: atom(0.0),
     optionalChoice: atom<unknown>(undefined),
