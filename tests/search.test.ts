@@ -47,6 +47,14 @@ async function afterAnotherPage(app: OpenedApp): Promise<string> {
   return blank;
 }
 
+/** Opens the bar of the page on screen, waits for it to be full width with the focus in its field, and types `text`. */
+async function openSearchAndType(page: Page, route: string, text: string): Promise<void> {
+  await page.evaluate(() => window.quorvaneTest!.openSearch());
+  await waitForOverlayWidth(page, route, 360);
+  await page.waitForFunction(() => document.activeElement?.classList.contains('q-search-field__input'));
+  await page.keyboard.type(text);
+}
+
 function tiles(page: Page, route: string) {
   return shownPage(page, route).locator('.q-search-tile__title');
 }
@@ -58,16 +66,12 @@ describe('search', () => {
     const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
-    await page.evaluate(() => window.quorvaneTest!.openSearch());
-    await waitForOverlayWidth(page, route, 360);
+    await openSearchAndType(page, route, 'Tarhim');
     // Measured together: the page may still be sliding in.
     const [bar, box] = await shownPage(page, route).evaluate((element) =>
       ['.q-app-bar__toolbar', '.q-search-overlay'].map((selector) => element.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect),
     );
     expect([box!.y, box!.height]).toEqual([bar!.y, 56]);
-    await page.waitForFunction(() => document.activeElement?.classList.contains('q-search-field__input'));
-
-    await page.keyboard.type('Tarhim');
     await page.goBack();
     await waitForOverlayWidth(page, route, 0);
     await waitForPage(page, route);
@@ -89,10 +93,7 @@ describe('search', () => {
     const app = await apps.open();
     const { page } = app;
     const blank = await afterAnotherPage(app);
-    await page.evaluate(() => window.quorvaneTest!.openSearch());
-    await waitForOverlayWidth(page, homeRoute, 360);
-    await page.waitForFunction(() => document.activeElement?.classList.contains('q-search-field__input'));
-    await page.keyboard.type('Tarhim');
+    await openSearchAndType(page, homeRoute, 'Tarhim');
     await page.goBack();
     await waitForOverlayWidth(page, homeRoute, 0);
     await waitForPage(page, homeRoute);
