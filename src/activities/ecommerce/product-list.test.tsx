@@ -26,7 +26,7 @@ function WithItems({ items, children }: { items: readonly unknown[]; children: C
   );
 }
 
-const scrollKeys = (container: HTMLElement) => [...container.querySelectorAll('.q-product-list')].map((list) => list.getAttribute('data-scroll-key'));
+const scrollKeys = (container: Element) => [...container.querySelectorAll('.q-product-list')].map((list) => list.getAttribute('data-scroll-key'));
 
 afterEach(cleanup);
 
