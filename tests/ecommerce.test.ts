@@ -4,9 +4,11 @@ import { appPerTest, homeRoute, shownPage } from './support/test-configuration';
 
 /**
  * Holds the sample store's answers while closed (it starts closed), so that a test sees each loading state
- * for sure; `open` lets the held requests and every later one through, until `close`.
+ * for sure; `open` lets the held requests and every later one through, until `close`. `answers` holds
+ * JSON answers of the test's own by path under the store ("currencies/current"); the sample store answers
+ * the rest.
  */
-function storeGate(): { open(): void; close(): void; beforeOpen(context: BrowserContext): Promise<unknown> } {
+function storeGate(answers: Readonly<Record<string, unknown>> = {}): { open(): void; close(): void; beforeOpen(context: BrowserContext): Promise<unknown> } {
   let open = () => {};
   let passage: Promise<void> = new Promise((done) => (open = done));
   return {
@@ -17,7 +19,9 @@ function storeGate(): { open(): void; close(): void; beforeOpen(context: Browser
     beforeOpen: (context) =>
       context.route('**/stand-ins/store/**', async (route) => {
         await passage;
-        await route.continue();
+        const path = new URL(route.request().url()).pathname.split('/stand-ins/store/')[1] ?? '';
+        if (path in answers) await route.fulfill({ json: answers[path] });
+        else await route.continue();
       }),
   };
 }
@@ -28,6 +32,29 @@ function popup(page: Page) {
 
 function row(page: Page, label: string) {
   return popup(page).locator('.q-store-setting-row', { hasText: label });
+}
+
+/** From now on, notes whether a progress indicator appears in the popup's row `at` (1: currency, 2: language). */
+function watchRowProgress(page: Page, at: number): Promise<void> {
+  return page.evaluate((at) => {
+    const scope = window as unknown as { __progressShown: boolean };
+    scope.__progressShown = false;
+    const selector = `[role="dialog"][aria-label="Store settings"] .q-store-setting-row:nth-child(${at}) [role="progressbar"]`;
+    new MutationObserver(() => {
+      if (document.querySelector(selector)) scope.__progressShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, at);
+}
+
+const progressShown = (page: Page) => page.evaluate(() => (window as unknown as { __progressShown: boolean }).__progressShown);
+
+/** Every request of the page for a product of the sample store, in order. */
+function productRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/stand-ins/store/products/')) seen.push(request.url());
+  });
+  return seen;
 }
 
 describe('the e-commerce pages', () => {
@@ -67,10 +94,44 @@ describe('the e-commerce pages', () => {
     await popup(page).waitFor({ state: 'detached' });
   });
 
+  it('sets the popup\'s rows inside the panel\'s inset of 32, once: labels and selectors full width on a 360 screen', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    await shownPage(page, homeRoute).getByRole('button', { name: 'Store settings' }).click();
+    await row(page, 'Language:').getByRole('button', { name: 'Try load again' }).waitFor();
+    for (const label of ['Currency:', 'Language:']) {
+      const heading = (await row(page, label).locator('.q-store-setting-row__label').boundingBox())!;
+      const selector = (await row(page, label).locator('.q-store-selector').boundingBox())!;
+      // 32 of the panel, then 16 of the row, on either side.
+      expect([heading.x, heading.width]).toEqual([48, 264]);
+      expect([selector.x, selector.width]).toEqual([48, 264]);
+    }
+  });
+
+  it('shows the progress of "Try load again" before the error comes back, also when it fails at once without a configuration', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    await shownPage(page, homeRoute).getByRole('button', { name: 'Store settings' }).click();
+    await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).waitFor();
+    await row(page, 'Language:').getByRole('button', { name: 'Try load again' }).waitFor();
+    // The app's language repository fails every request at once.
+    await watchRowProgress(page, 2);
+    await row(page, 'Language:').getByRole('button', { name: 'Try load again' }).click();
+    await expect.poll(() => progressShown(page)).toBe(true);
+    await row(page, 'Language:').getByRole('button', { name: 'Try load again' }).waitFor();
+
+    await page.evaluate(() => window.quorvaneTest!.dropStoreConfiguration());
+    await watchRowProgress(page, 1);
+    await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).click();
+    await expect.poll(() => progressShown(page)).toBe(true);
+    await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).waitFor();
+  });
+
   it('opens a product found by the search: loading, then the error with "Try again", which loads again', async () => {
-    const store = storeGate();
+    const store = storeGate({ 'currencies/current': { code: 'IDR', symbol: 'Rp' } });
     const app = await apps.open('banner', { beforeOpen: store.beforeOpen });
     const { page } = app;
+    const requests = productRequests(page);
     await page.evaluate(() => window.quorvaneTest!.feedSearchResults([{ product: { id: 'p-1', title: 'Sample product' } }]));
     await shownPage(page, homeRoute).locator('.q-search-tile', { hasText: 'Sample product' }).click();
     const product = page.locator('.q-route--page:not([aria-hidden="true"]) .q-page[aria-label="Eccommerce product page"]');
@@ -79,11 +140,14 @@ describe('the e-commerce pages', () => {
     const error = product.getByRole('alert');
     await error.waitFor();
     await expect(error.locator('h2').textContent()).resolves.toBe('The store answered HTTP 503');
+    // Asked once, after the language (which fails) and the currency had settled, with that currency.
+    expect(requests).toEqual([new URL('stand-ins/store/products/p-1?currency=IDR', page.url()).href]);
     store.close();
     await error.getByRole('button', { name: 'Try again' }).click();
     await product.getByRole('progressbar', { name: 'Loading the product' }).waitFor();
     store.open();
     await error.waitFor();
+    expect(requests).toHaveLength(2);
 
     await page.goBack();
     await shownPage(page, homeRoute).locator('.q-search-tile', { hasText: 'Sample product' }).waitFor();

@@ -168,6 +168,97 @@ describe('the HTML archive page', () => {
     await expect(shownHeading(page)).resolves.toBe("Al Qur'an");
   });
 
+  it('keeps the file its view went on to over a reload; back then walks to the index and leaves', async () => {
+    const page = await start();
+    await openQuran(page);
+    await clickLink(page, 'relative');
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    await page.reload();
+    await shownPage(page).locator(`[aria-label="Web view page"]`).waitFor();
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    await expectHooked(page);
+    await expect(pageCount(page)).resolves.toBe(2);
+    await expect(shownPage(page).getAttribute('data-route')).resolves.toBe(quran);
+    await browserBack(page);
+    await expectHeading(page, "Al Qur'an");
+    await expectHooked(page);
+    await expect(pageCount(page)).resolves.toBe(2);
+    // Back at its start, the page comes back at its start.
+    await page.reload();
+    await expectHeading(page, "Al Qur'an");
+    await appBarBack(page);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  it('keeps the file that the view of a pushed page went on to over a reload, with the way back to its own start', async () => {
+    const page = await start();
+    await openQuran(page);
+    await clickLink(page, 'same-archive');
+    await expect.poll(() => pageCount(page)).toBe(3);
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    await clickLink(page, 'index');
+    await expectHeading(page, "Al Qur'an");
+    await page.reload();
+    await expectHeading(page, "Al Qur'an");
+    // A reload rebuilds home and the page shown.
+    await expect(pageCount(page)).resolves.toBe(2);
+    await appBarBack(page);
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    await expect(pageCount(page)).resolves.toBe(2);
+    await appBarBack(page);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  it('shows its start after a reload when the kept file is not one of its archive', async () => {
+    const page = await start();
+    await openQuran(page);
+    await clickLink(page, 'relative');
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    // The entry names a file of another archive, as a page of the app's origin could have written it.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify((history.state as { quorvaneEntry?: unknown } | null)?.quorvaneEntry ?? null)))
+      .toContain('bab-2.html');
+    await page.evaluate((other) => {
+      const state = history.state as { quorvaneEntry: { restorationValue: unknown } };
+      const entry = { ...state.quorvaneEntry, restorationValue: { shown: `downloaded_assets${other}/bab-2.html` } };
+      history.replaceState({ ...state, quorvaneEntry: entry }, '');
+    }, tarhim);
+    await page.reload();
+    await expectHeading(page, "Al Qur'an");
+    await expect(pageCount(page)).resolves.toBe(2);
+    await appBarBack(page);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  it('leaves its own document for a document of another origin without an error; back returns to it', async () => {
+    const page = await start();
+    await openQuran(page);
+    const frame = await shownFrameHandle(page);
+    const followDataLink = async () => {
+      await frame.evaluate(() => {
+        const link = document.createElement('a');
+        link.id = 'link-data';
+        link.href = 'data:text/html,<h1>hi</h1>';
+        link.textContent = 'hi';
+        document.querySelector('main')!.append(link);
+      });
+      await clickLink(page, 'data');
+      await expectHeading(page, 'hi');
+      expect(frame.url()).toMatch(/^data:/);
+    };
+    await followDataLink();
+    await expect(pageCount(page)).resolves.toBe(2);
+    await page.goBack();
+    await expectHeading(page, "Al Qur'an");
+    await expectHooked(page);
+    await expect(pageCount(page)).resolves.toBe(2);
+    // Left while the other document shows, the view goes without an error too.
+    await followDataLink();
+    await page.goBack();
+    await appBarBack(page);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
   it('loads a link with the scheme in capitals in the view, shows the error page, and back skips the failed entry', async () => {
     const page = await start();
     await openQuran(page);

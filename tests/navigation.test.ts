@@ -12,6 +12,8 @@ const home = '/dashboard_1662003027_a7c2ae3ff8';
 const melvarith = '/dashboard_1689587409_96c85f1799';
 /** "9 Wadzoharo 'inda", far down the Melvarith dashboard. */
 const chapterRoute = '/htmlarchive_1689587537_6138fcf635';
+/** "Tarhim", the archive that the sample links of "Al Qur'an" name. */
+const tarhim = '/htmlarchive_1661963398_5d4cd13b90';
 const blank = new URL('__blank__', baseUrl()).href;
 
 function pageRoutes(page: Page): Promise<(string | null)[]> {
@@ -145,6 +147,46 @@ describe('keyboard focus across pages', () => {
     await expectShown(page, quran);
     await shownRoute(page).getByRole('group', { name: 'Web view page' }).getByRole('main').locator('iframe').waitFor();
     await expect(namedWithoutRole(page)).resolves.toEqual([]);
+  });
+
+  it('rings the title of a page that opens only for a keyboard user: not after a fragment change or a tap on an archive link', async () => {
+    app.current = await openAfterAnotherPage();
+    const { page } = app.current;
+    await expectShown(page, home);
+    /** The page's heading has the focus; answers whether its focus ring is drawn. */
+    const headingRinged = async (route: string) => {
+      await expect.poll(() => focused(page).then((state) => [state.route, state.heading])).toEqual([route, true]);
+      return page.evaluate(() => {
+        const heading = document.activeElement as HTMLElement;
+        return heading.matches(':focus-visible') && getComputedStyle(heading).outlineStyle !== 'none';
+      });
+    };
+    // Nothing done yet: the page that a fragment names.
+    await page.evaluate(() => (location.hash = '#/about'));
+    await expectShown(page, '/about');
+    await expect(headingRinged('/about')).resolves.toBe(false);
+    await page.goBack();
+    await expectShown(page, home);
+
+    // Still no key pressed: an archive named by a fragment, and a tap on a link inside its own document.
+    await page.evaluate((route) => (location.hash = `#${route}`), quran);
+    await expectShown(page, quran);
+    await archiveHeading(page, "Al Qur'an").waitFor();
+    await shownRoute(page).frameLocator('iframe.q-web-view__frame').locator('#link-archive').tap();
+    await expectShown(page, tarhim);
+    await expect(headingRinged(tarhim)).resolves.toBe(false);
+
+    // The keyboard: the ring shows on the title of each page it opens.
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focused(page).then((state) => state.name)).toBe('Back');
+    await page.keyboard.press('Enter');
+    await expectShown(page, quran);
+    await page.goBack();
+    await expectShown(page, home);
+    await card(page, 'Melvarith').focus();
+    await page.keyboard.press('Enter');
+    await expectShown(page, melvarith);
+    await expect(headingRinged(melvarith)).resolves.toBe(true);
   });
 
   it('moves into a page opened with Enter, names it in the title, and comes back to the card it left', async () => {

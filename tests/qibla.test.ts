@@ -55,6 +55,22 @@ function dismissLocationPrompts(): void {
   };
 }
 
+/** Holds every position request until the test gives the device its first fix; later ones go through. */
+function holdFirstFix(): void {
+  const held: (() => void)[] = [];
+  let fixed = false;
+  const geolocation = navigator.geolocation;
+  const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+  geolocation.getCurrentPosition = (success, failure, options) => {
+    if (fixed) getCurrentPosition(success, failure, options);
+    else held.push(() => getCurrentPosition(success, failure, options));
+  };
+  (window as unknown as { __giveFix: () => void }).__giveFix = () => {
+    fixed = true;
+    for (const request of held.splice(0)) request();
+  };
+}
+
 function seedCalibration(): void {
   localStorage.setItem('CapacitorStorage.initialCalibrationCompleted', 'true');
 }
@@ -191,6 +207,33 @@ describe('the qibla page', () => {
       await page.goBack();
       await page.locator(`.q-route[data-route="${qibla}"]`).waitFor({ state: 'detached' });
     }
+  });
+
+  it('draws no Kaaba marker before the first fix and shows that the position is looked for; the fix places it', async () => {
+    const qiblaPage = await qiblaApp({ initScripts: [holdFirstFix] });
+    ({ app } = qiblaPage);
+    const { page } = qiblaPage;
+    await qiblaPage.heading(0);
+    await qiblaPage.open();
+    const progress = shownQibla(page).getByRole('progressbar', { name: 'Finding your location' });
+    await progress.waitFor();
+    await expect(progress.isVisible()).resolves.toBe(true);
+    await expect(shownQibla(page).locator('.q-qibla__notice').textContent()).resolves.toBe('Finding your location…');
+    await expect(shownQibla(page).locator('.q-qibla__kaaba').count()).resolves.toBe(0);
+    await expect(shownQibla(page).locator('.q-qibla__point').evaluate((point) => getComputedStyle(point).backgroundColor)).resolves.toBe(
+      'rgb(158, 158, 158)',
+    );
+    // The spinner stands in the compass, round its centre.
+    const square = (await shownQibla(page).locator('.q-qibla__square').boundingBox())!;
+    const spinner = (await progress.boundingBox())!;
+    expect(Math.abs(spinner.x + spinner.width / 2 - (square.x + square.width / 2))).toBeLessThan(1);
+    expect(Math.abs(spinner.y + spinner.height / 2 - (square.y + square.height / 2))).toBeLessThan(1);
+
+    await page.evaluate(() => (window as unknown as { __giveFix: () => void }).__giveFix());
+    await compassFollowing(page);
+    await expect.poll(async () => angleBetween(await kaabaScreenAngle(page), cities.jakarta.bearing)).toBeLessThan(0.5);
+    await progress.waitFor({ state: 'detached' });
+    await expect(shownQibla(page).locator('.q-qibla__notice').textContent()).resolves.toBe('');
   });
 
   it('turns the dial the short way across north, and holds the wake lock until the page closes', async () => {

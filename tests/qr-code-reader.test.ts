@@ -116,6 +116,29 @@ describe('the QR-code reader', () => {
     await shownPage(page).getByText('Press "Scan" to start reading a barcode or a QR code.').waitFor();
   });
 
+  it('lifts SCAN above a snack bar while it shows, so that a second scan can be started', async () => {
+    const page = await start(scannedUrl, { camera: false });
+    const scan = shownPage(page).getByRole('button', { name: 'SCAN' });
+    await scan.click();
+    await snackBar(page).getByText('No camera permission').waitFor();
+    const firstBar = await snackBar(page).getAttribute('data-snack-bar-id');
+    // The bar slides in: measured where it comes to rest.
+    await snackBar(page).evaluate((bar) => Promise.all(bar.getAnimations().map((animation) => animation.finished)));
+    // Risen clear of the bar.
+    await expect
+      .poll(async () => {
+        const [button, bar] = [(await scan.boundingBox())!, (await snackBar(page).boundingBox())!];
+        return button.y + button.height <= bar.y;
+      })
+      .toBe(true);
+    await scan.click();
+    await expect.poll(() => snackBar(page).getAttribute('data-snack-bar-id')).not.toBe(firstBar);
+    await snackBar(page).getByText('No camera permission').waitFor();
+    // Back in its place, 16 above the bottom of the 740 high screen, once the bar has gone.
+    await snackBar(page).waitFor({ state: 'detached', timeout: 8000 });
+    await expect.poll(async () => Math.round((await scan.boundingBox())!.y + (await scan.boundingBox())!.height)).toBe(724);
+  });
+
   it('tells a code reader that could not be loaded, and reads on the next scan once it can be', async () => {
     const page = await start(scannedUrl, { camera: true });
     await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));

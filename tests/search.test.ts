@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { baseUrl, type OpenedApp } from './support/browser';
 import { appPerTest, homeCard, homeRoute, openDrawerDashboard, shownPage, testRoutes, waitForPage } from './support/test-configuration';
 
 function overlay(page: Page, route: string) {
@@ -13,6 +14,47 @@ async function waitForOverlayWidth(page: Page, route: string, width: number): Pr
   );
 }
 
+/**
+ * The bar's width at every frame while `open` opens it, until it is full (360) wide; 0 also stands for a
+ * bar not drawn yet.
+ */
+async function widthsWhileOpening(page: Page, route: string, open: () => Promise<unknown>): Promise<number[]> {
+  const selector = `.q-route[data-route="${route}"]:not([aria-hidden="true"]) .q-search-overlay`;
+  await page.evaluate((selector) => {
+    const seen: number[] = [];
+    const scope = window as unknown as { __widths: number[] };
+    scope.__widths = seen;
+    const sample = () => {
+      const width = document.querySelector(selector)?.getBoundingClientRect().width ?? 0;
+      seen.push(width);
+      if (width < 360) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, selector);
+  await open();
+  await waitForOverlayWidth(page, route, 360);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __widths: number[] }).__widths.at(-1))).toBe(360);
+  return page.evaluate(() => (window as unknown as { __widths: number[] }).__widths);
+}
+
+/** The app loaded again after another page of the tab, so that leaving it has somewhere to go. */
+async function afterAnotherPage(app: OpenedApp): Promise<string> {
+  const blank = new URL('__blank__', baseUrl()).href;
+  await app.page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await app.page.goto(blank);
+  await app.page.goto(baseUrl());
+  await shownPage(app.page, homeRoute).locator('.q-card-grid__cell').first().waitFor();
+  return blank;
+}
+
+/** Opens the bar of the page on screen, waits for it to be full width with the focus in its field, and types `text`. */
+async function openSearchAndType(page: Page, route: string, text: string): Promise<void> {
+  await page.evaluate(() => window.quorvaneTest!.openSearch());
+  await waitForOverlayWidth(page, route, 360);
+  await page.waitForFunction(() => document.activeElement?.classList.contains('q-search-field__input'));
+  await page.keyboard.type(text);
+}
+
 function tiles(page: Page, route: string) {
   return shownPage(page, route).locator('.q-search-tile__title');
 }
@@ -24,16 +66,12 @@ describe('search', () => {
     const app = await apps.open();
     const { page } = app;
     const route = await openDrawerDashboard(page);
-    await page.evaluate(() => window.quorvaneTest!.openSearch());
-    await waitForOverlayWidth(page, route, 360);
+    await openSearchAndType(page, route, 'Tarhim');
     // Measured together: the page may still be sliding in.
     const [bar, box] = await shownPage(page, route).evaluate((element) =>
       ['.q-app-bar__toolbar', '.q-search-overlay'].map((selector) => element.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect),
     );
     expect([box!.y, box!.height]).toEqual([bar!.y, 56]);
-    await page.waitForFunction(() => document.activeElement?.classList.contains('q-search-field__input'));
-
-    await page.keyboard.type('Tarhim');
     await page.goBack();
     await waitForOverlayWidth(page, route, 0);
     await waitForPage(page, route);
@@ -49,6 +87,52 @@ describe('search', () => {
 
     await page.goBack();
     await waitForPage(page, homeRoute);
+  });
+
+  it('closes the bar on home with Back and keeps home; with the bar closed, Back leaves the app', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const blank = await afterAnotherPage(app);
+    await openSearchAndType(page, homeRoute, 'Tarhim');
+    await page.goBack();
+    await waitForOverlayWidth(page, homeRoute, 0);
+    await waitForPage(page, homeRoute);
+    expect(page.url()).not.toBe(blank);
+    await expect(overlay(page, homeRoute).locator('.q-search-field__input').inputValue()).resolves.toBe('');
+
+    // Opened again, the bar takes taps; closed by its own arrow, it leaves nothing behind to take a Back.
+    await page.evaluate(() => window.quorvaneTest!.openSearch());
+    await waitForOverlayWidth(page, homeRoute, 360);
+    await overlay(page, homeRoute).getByRole('textbox', { name: 'Search' }).click();
+    await page.keyboard.type('x');
+    await expect(overlay(page, homeRoute).getByRole('textbox', { name: 'Search' }).inputValue()).resolves.toBe('x');
+    await overlay(page, homeRoute).getByRole('button', { name: 'Close search' }).click();
+    await waitForOverlayWidth(page, homeRoute, 0);
+    const { drawer } = await testRoutes(page);
+    await homeCard(page, 'Melvarith').click();
+    await waitForPage(page, drawer);
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(blank);
+  });
+
+  it('grows the bar from 0 to the full width over 400 ms at every opening, the first on each page too', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const growing = (widths: number[]) => widths.filter((width) => width > 0 && width < 360);
+    const openSearch = () => page.evaluate(() => window.quorvaneTest!.openSearch());
+    const closeSearch = async (route: string) => {
+      await overlay(page, route).getByRole('button', { name: 'Close search' }).click();
+      await waitForOverlayWidth(page, route, 0);
+    };
+    expect(growing(await widthsWhileOpening(page, homeRoute, openSearch)).length).toBeGreaterThan(1);
+    await expect(overlay(page, homeRoute).evaluate((element) => getComputedStyle(element).transitionDuration)).resolves.toMatch(/^0\.4s/);
+    await closeSearch(homeRoute);
+    expect(growing(await widthsWhileOpening(page, homeRoute, openSearch)).length).toBeGreaterThan(1);
+    await closeSearch(homeRoute);
+    const route = await openDrawerDashboard(page);
+    expect(growing(await widthsWhileOpening(page, route, openSearch)).length).toBeGreaterThan(1);
   });
 
   it('shows fed results as tiles that open their record, and its loading, error and empty states', async () => {

@@ -155,6 +155,29 @@ describe('the web pop-up', () => {
     await dialog(page).waitFor({ state: 'detached' });
   });
 
+  it('follows a link from a page of the app\'s own origin to another origin without an error', async () => {
+    const page = await openHarness();
+    const ownPage = new URL('/promo-own.html', harnessUrl).href;
+    await context!.route(ownPage, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta charset="utf-8"><title>Own</title><h1>Own</h1><a id="away" href="${promo}/page.html">Promo</a>`,
+      }),
+    );
+    page.evaluate((url) => window.openWebPopup(url), ownPage).catch(() => {}); // settles only when the pop-up closes
+    await frame(page).locator('h1', { hasText: 'Own' }).waitFor();
+    // The own page is hooked: a link leaves through the view.
+    const popupFrame = await (await dialog(page).locator('iframe').elementHandle())!.contentFrame();
+    await expect.poll(() => popupFrame!.evaluate(() => 'quorvane' in window)).toBe(true);
+    await frame(page).locator('#away').click();
+    await frame(page).locator('h1', { hasText: 'Promo' }).waitFor();
+    await indicator(page).waitFor({ state: 'detached' });
+    // Closing the pop-up on the page of the other origin disposes its view cleanly too.
+    await frame(page).locator('#close').click();
+    await dialog(page).waitFor({ state: 'detached' });
+  });
+
   it('shows its own error page when the page cannot be reached', async () => {
     const page = await openHarness();
     page.evaluate((url) => window.openWebPopup(url), `${promo}/offline.html`).catch(() => {}); // settles only when the pop-up closes

@@ -4,7 +4,10 @@ import {
   HtmlArchiveEntry,
   AssetImageSource,
   AudioPlayerActivity,
+  ContentSourceResponse,
   DashboardActivity,
+  DescribedLink,
+  FileUploadAddonState,
   DashboardLink,
   HtmlArchiveActivity,
   M3uPlaylistSource,
@@ -13,6 +16,8 @@ import {
   QiblaActivity,
   QrCodeReaderActivity,
   RingtoneKind,
+  StateButtonCheckout,
+  TranslatedContent,
   type ActivityRecordFields,
   type AudioPlayerFlags,
 } from './settings';
@@ -146,6 +151,24 @@ describe('text forms', () => {
   it('writes enumeration values as "Enumeration.value" and records by kind and route', () => {
     expect(String(RingtoneKind.alarm)).toBe('RingtoneKind.alarm');
     expect(String(archive())).toBe("HtmlArchiveActivity(route: /htmlarchive_1689694718_d5aee1c5a0, title: Do'a Nisfu Sya'ban)");
+  });
+
+  it.each([
+    [StateButtonCheckout, 'StateButtonCheckout', ['initial', 'loading', 'success', 'failure']],
+    [FileUploadAddonState, 'FileUploadAddonState', ['notSelected', 'selected', 'uploading', 'uploaded', 'failure']],
+  ] as const)('writes every value of %s as "%s.value"', (enumeration, name, values) => {
+    expect(enumeration.values.map(String)).toEqual(values.map((value) => `${name}.${value}`));
+  });
+
+  it('writes the store content records as their logs carry them', () => {
+    const link = new DescribedLink('Toko contoh', 'https://toko.example/p/7');
+    const content = new TranslatedContent('id', 'Sampul tebal', 'Isi buku');
+    expect(String(link)).toBe('{description:Toko contoh, url: https://toko.example/p/7');
+    expect(String(content)).toBe('{language:id, description:Sampul tebal, body: Isi buku');
+    expect(String(new ContentSourceResponse([content, link], 'page 1 of 3'))).toBe(
+      'ContentSourceResponse{data: [{language:id, description:Sampul tebal, body: Isi buku, {description:Toko contoh, url: https://toko.example/p/7], meta: page 1 of 3}',
+    );
+    expect(String(new ContentSourceResponse('', null))).toBe('ContentSourceResponse{data: , meta: null}');
   });
 });
 

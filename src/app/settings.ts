@@ -8,3 +8,4 @@ export * from './model/entries';
 export * from './model/placements';
 export * from './model/drawer';
 export * from './model/settings';
+export * from './model/store-content';

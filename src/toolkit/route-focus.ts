@@ -6,10 +6,42 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
-/** Focuses `target` without scrolling; a heading or a container first becomes focusable by script. */
+/** `FocusOptions` with `focusVisible` (HTML's focusing steps), which the DOM typings do not carry yet. */
+interface RingFocusOptions extends FocusOptions {
+  /** Whether the element shows its focus ring; a browser without the option decides by itself. */
+  focusVisible?: boolean;
+}
+
+/**
+ * Whether the user moves with the keyboard: the last input the app's document saw was a key, not a pointer.
+ * None seen yet (a page opened from a fragment, or from a tap inside a web view's own document, whose
+ * events this document never sees) counts as a pointer: a focus ring is for those who walk by keys.
+ */
+let keyboardModality = false;
+let modalityFollowed = false;
+
+function followInputModality(): void {
+  if (modalityFollowed || typeof window === 'undefined') return;
+  modalityFollowed = true;
+  const options = { capture: true, passive: true };
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.metaKey && !event.ctrlKey && !event.altKey) keyboardModality = true;
+    },
+    options,
+  );
+  for (const type of ['pointerdown', 'mousedown', 'touchstart'] as const) window.addEventListener(type, () => (keyboardModality = false), options);
+}
+
+/**
+ * Focuses `target` without scrolling; a heading or a container first becomes focusable by script. Its focus
+ * ring shows only to a user who moves with the keyboard, as `:focus-visible` means it to.
+ */
 function focusInPlace(target: HTMLElement): void {
   if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  const options: RingFocusOptions = { preventScroll: true, focusVisible: keyboardModality };
+  target.focus(options);
 }
 
 /** Focuses the page's first heading with text, else the page itself, without scrolling. */
@@ -46,6 +78,7 @@ export function useRouteFocus(host: RefObject<HTMLElement>, isCurrent: boolean, 
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef(false);
   const mounted = useRef(false);
+  followInputModality();
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -66,7 +99,7 @@ export function useRouteFocus(host: RefObject<HTMLElement>, isCurrent: boolean, 
     wasCurrent.current = isCurrent;
     if (!element || !becameCurrent || (firstRun && initial)) return;
     const previous = lastFocus.current;
-    if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
+    if (previous?.isConnected && element.contains(previous)) focusInPlace(previous);
     else focusPageStart(element);
   }, [host, isCurrent, initial]);
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { argbToCss, type Color } from './color';
 import { debugPrint } from './debug-print';
 import { StateHolder } from './state-holder';
@@ -107,6 +107,29 @@ function dismiss(entry: Entry, reason: SnackBarClosedReason): void {
 }
 
 /**
+ * The height that the shown snack bar takes at the bottom of the screen (its margins included; 0 with none),
+ * as the custom property `--q-snack-bar-space` of the document: a floating button rises by it, so that
+ * the bar never covers it.
+ */
+export const snackBarSpaceProperty = '--q-snack-bar-space';
+
+function useSnackBarSpace(host: { readonly current: HTMLElement | null }, shownEntry: unknown): void {
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const root = element.ownerDocument.documentElement;
+    const publish = () => root.style.setProperty(snackBarSpaceProperty, `${element.getBoundingClientRect().height}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publish);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(snackBarSpaceProperty);
+    };
+  }, [host, shownEntry]);
+}
+
+/**
  * Where snack bars appear; place one at the app root. The live region stays in the page so that screen
  * readers announce each new message.
  */
@@ -118,8 +141,10 @@ export function SnackBarHost() {
     };
   }, []);
   const current = useHolderState(shown);
+  const host = useRef<HTMLDivElement>(null);
+  useSnackBarSpace(host, current?.entry);
   return (
-    <div class="q-snack-bar-host" role="status" aria-live="polite">
+    <div ref={host} class="q-snack-bar-host" role="status" aria-live="polite">
       {current ? <SnackBarView key={current.entry.id} entry={current.entry} leaving={current.leaving} /> : null}
     </div>
   );

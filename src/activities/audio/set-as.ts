@@ -101,6 +101,20 @@ export async function showSetAsMenu(page: SetAsPage, anchor: Element | undefined
 }
 
 /**
+ * The icon button of one sound kind, with the kind's glyph: a press sets the current track as that sound.
+ * The ringtone one is the compact form of the "Set as ringtone" entry; the notification and alarm ones
+ * stand by themselves beside it.
+ */
+export function systemSoundButton(kind: RingtoneKindValue, page: () => SetAsPage): AppBarMenuEntry {
+  const label = `Set as ${kind.name}`;
+  return { label, tooltip: label, icon: kindIcons[kind.name], run: () => setTrackAsRingtone(page(), kind) };
+}
+
+export const ringtoneButton = (page: () => SetAsPage) => systemSoundButton(RingtoneKind.ringtone, page);
+export const notificationButton = (page: () => SetAsPage) => systemSoundButton(RingtoneKind.notification, page);
+export const alarmButton = (page: () => SetAsPage) => systemSoundButton(RingtoneKind.alarm, page);
+
+/**
  * The page's set-as entries: one "Set as..." entry whose pop-up lists the offered sounds when the
  * notification or alarm option is on; else one "Set as ringtone" entry.
  */
@@ -116,12 +130,5 @@ export function buildSetAsMenuEntries(alarmOption: boolean, notificationOption: 
       },
     ];
   }
-  return [
-    {
-      label: 'Set as ringtone',
-      tooltip: 'Set as ringtone',
-      icon: MaterialIcon.phoneInTalk,
-      run: () => setTrackAsRingtone(page(), RingtoneKind.ringtone),
-    },
-  ];
+  return [ringtoneButton(page)];
 }

@@ -4,8 +4,9 @@ import { useMemo } from 'preact/hooks';
 import { RetryErrorView } from '../../app/shared-views';
 import type { EcommerceProductActivity } from '../../app/settings';
 import { CircularProgress } from '../../toolkit/progress';
-import { asyncState, createStoreContext, errorText, refreshSharedValue } from './shared-values';
-import { StoreContext, useEcommerceStore, useSharedValue, useStoreContext } from './use-shared-value';
+import { EcommerceProductList } from './product-list';
+import { asyncState, createStoreContext, errorText } from './shared-values';
+import { StoreContext, useRetry, useSharedValue, useStoreContext } from './use-shared-value';
 import './ecommerce.css';
 
 export function EcommerceProductPage({ productId }: { productId: string; record: EcommerceProductActivity }) {
@@ -18,12 +19,12 @@ export function EcommerceProductPage({ productId }: { productId: string; record:
 }
 
 export function ProductView() {
-  const store = useEcommerceStore();
   const context = useStoreContext();
   const productId = useSharedValue(context.productId);
   const product = context.productById(productId);
   const state = useSharedValue(asyncState(product));
-  if (state.status === 'loading') {
+  const [retrying, retry] = useRetry(product);
+  if (state.status === 'loading' || retrying) {
     return (
       <div class="q-product q-product--centred">
         <CircularProgress label="Loading the product" />
@@ -33,7 +34,7 @@ export function ProductView() {
   if (state.status === 'error') {
     return (
       <div class="q-product q-product--centred">
-        <RetryErrorView title={errorText(state.error)} onRetry={() => refreshSharedValue(store, product)} />
+        <RetryErrorView title={errorText(state.error)} onRetry={retry} />
       </div>
     );
   }
@@ -49,6 +50,7 @@ export function ProductView() {
           <bdi>{description}</bdi>
         </p>
       ) : null}
+      <EcommerceProductList />
     </article>
   );
 }

@@ -9,14 +9,13 @@ import {
   availableLanguages,
   currentCurrencyState,
   currentLanguageState,
-  refreshSharedValue,
   selectedCurrency,
   selectedLanguage,
   storeSettingsState,
   type RefreshableAsync,
 } from './shared-values';
 import type { Currency, Language } from './store-client';
-import { useEcommerceStore, useSharedValue } from './use-shared-value';
+import { useEcommerceStore, useRetry, useSharedValue } from './use-shared-value';
 import './ecommerce.css';
 
 interface SelectorProps<T> {
@@ -34,7 +33,8 @@ function AsyncSelector<T>({ label, list, selected, keyOf, textOf, fontFamily }: 
   const store = useEcommerceStore();
   const state = useSharedValue(asyncState(list));
   const value = useSharedValue(selected);
-  if (state.status === 'loading') {
+  const [retrying, retry] = useRetry(list);
+  if (state.status === 'loading' || retrying) {
     return (
       <div class="q-store-selector q-store-selector--centred">
         <CircularProgress label={`Loading ${label}`} />
@@ -44,7 +44,7 @@ function AsyncSelector<T>({ label, list, selected, keyOf, textOf, fontFamily }: 
   if (state.status === 'error') {
     return (
       <div class="q-store-selector q-store-selector--centred">
-        <TextButton onClick={() => refreshSharedValue(store, list)}>Try load again</TextButton>
+        <TextButton onClick={retry}>Try load again</TextButton>
       </div>
     );
   }

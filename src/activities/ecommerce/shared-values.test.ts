@@ -66,7 +66,7 @@ describe('the e-commerce shared values', () => {
     expect(requests).toEqual(['http://shop.test/currencies']);
   });
 
-  it('recomputes in dependency order: the currency settles first, then the product loads with it; a new configuration starts over', async () => {
+  it('loads the product once, after the language and the currency have settled; a new configuration starts over', async () => {
     const requests = fakeStore({
       'a.test/currencies/current': { code: 'EUR' },
       'a.test/products/p1': { id: 'p1', title: 'A' },
@@ -78,16 +78,20 @@ describe('the e-commerce shared values', () => {
     const context = createStoreContext(atom('p1'));
     const product = asyncState(context.productById('p1'));
     store.sub(product, () => {});
-    await vi.waitFor(() => expect(store.get(selectedCurrency)).toEqual({ code: 'EUR' }));
-    await vi.waitFor(() => expect(requests).toHaveLength(3));
-    expect(requests).toEqual(['http://a.test/currencies/current', 'http://a.test/products/p1', 'http://a.test/products/p1?currency=EUR']);
+    await vi.waitFor(() => expect(store.get(product)).toMatchObject({ status: 'data', value: { title: 'A' } }));
+    expect(store.get(selectedCurrency)).toEqual({ code: 'EUR' });
+    expect(requests).toEqual(['http://a.test/currencies/current', 'http://a.test/products/p1?currency=EUR']);
 
     requests.length = 0;
     store.set(ecommerceConfig, { baseUrl: 'http://b.test/', showStoreButton: false });
     await vi.waitFor(() => expect(store.get(product)).toMatchObject({ status: 'data', value: { title: 'B' } }));
-    await vi.waitFor(() => expect(requests.at(-1)).toBe('http://b.test/products/p1?currency=IDR'));
-    expect(requests[0]).toBe('http://b.test/currencies/current');
+    expect(requests).toEqual(['http://b.test/currencies/current', 'http://b.test/products/p1?currency=IDR']);
     expect(store.get(context.currentProduct)).toMatchObject({ title: 'B' });
+
+    // A refresh asks again, with the same language and currency.
+    refreshSharedValue(store, context.productById('p1'));
+    await vi.waitFor(() => expect(requests).toHaveLength(3));
+    expect(requests[2]).toBe('http://b.test/products/p1?currency=IDR');
   });
 
   it('keeps the product page values to the page: the id fails elsewhere, the total of no amounts is 0', () => {
@@ -99,6 +103,6 @@ describe('the e-commerce shared values', () => {
     store.set(context.amounts, new Map([['a', 2], ['b', 3.5]]));
     expect(store.get(context.total)).toBe(5.5);
     expect(() => store.get(context.productState)).toThrow('Product not initialized');
-    expect(store.get(context.selectionState)).toBe('notSelected');
+    expect(String(store.get(context.selectionState))).toBe('FileUploadAddonState.notSelected');
   });
 });

@@ -5,7 +5,7 @@
  */
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai/vanilla';
 import { atomWithDefault, atomWithRefresh, unwrap } from 'jotai/vanilla/utils';
-import type { EcommerceApiConfig } from '../../app/settings';
+import { FileUploadAddonState, type EcommerceApiConfig } from '../../app/settings';
 import { EcommerceStoreClient, UnsupportedAppLanguageRepository, type AppLanguageRepository, type Currency, type Language, type Product } from './store-client';
 
 export type Store = ReturnType<typeof createStore>;
@@ -112,7 +112,8 @@ export function ecommerceStore(config: EcommerceApiConfig | undefined): Store {
 
 // A product page's values.
 
-export type SelectionState = 'notSelected' | 'selected';
+/** The state of a file that a product's add-on asks for. */
+export type SelectionState = (typeof FileUploadAddonState)['values'][number];
 
 /** The values that a product page makes afresh for itself; reading the product id elsewhere fails. */
 export interface StoreContextValues {
@@ -132,17 +133,54 @@ export interface StoreContextValues {
   readonly optionalChoice: PrimitiveAtom<unknown>;
 }
 
+/** The value of a settled asynchronous value, or `undefined` when it failed. */
+async function settledValue<T>(value: Promise<T>): Promise<T | undefined> {
+  try {
+    return await value;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The product `id`, loaded once the configuration is there and the language and the currency have settled,
+ * so that it is requested once and with both. A refresh requests it again.
+ */
+function productValue(id: string): RefreshableAsync<Product> {
+  const refreshes = atom(0);
+  interface ProductRequest {
+    readonly round: number;
+    readonly config: EcommerceApiConfig;
+    readonly language: string | undefined;
+    readonly currency: string | undefined;
+    readonly request: Promise<Product>;
+  }
+  let last: ProductRequest | undefined;
+  return atom(
+    async (get) => {
+      const round = get(refreshes);
+      const config = get(requiredEcommerceApiConfig);
+      const [settledLanguage, settledCurrency] = await Promise.all([settledValue(get(currentLanguage)), settledValue(get(currentCurrency))]);
+      // The selections take the settled values a moment after they settle, and this value is computed
+      // again then: with the same language and currency, the request already made stands.
+      const language = get(selectedLanguage) ?? settledLanguage;
+      const currency = get(selectedCurrency) ?? settledCurrency;
+      if (last?.round !== round || last.config !== config || last.language !== language?.code || last.currency !== currency?.code) {
+        const request = new EcommerceStoreClient(config).product(id, language, currency);
+        last = { round, config, language: language?.code, currency: currency?.code, request };
+      }
+      return last.request;
+    },
+    (_get, set) => set(refreshes, (n) => n + 1),
+  );
+}
+
 export function createStoreContext(productId: Atom<string>): StoreContextValues {
   const products = new Map<string, RefreshableAsync<Product>>();
   const productById = (id: string): RefreshableAsync<Product> => {
     let value = products.get(id);
     if (!value) {
-      value = atomWithRefresh(async (get) => {
-        const config = get(requiredEcommerceApiConfig);
-        const language = get(selectedLanguage);
-        const currency = get(selectedCurrency);
-        return new EcommerceStoreClient(config).product(id, language, currency);
-      });
+      value = productValue(id);
       products.set(id, value);
     }
     return value;
@@ -179,7 +217,7 @@ export function createStoreContext(productId: Atom<string>): StoreContextValues 
       return sum;
     }),
     amounts,
-    selectionState: atom<SelectionState>('notSelected'),
+    selectionState: atom<SelectionState>(FileUploadAddonState.notSelected),
     optionalText: atom<string | undefined>(undefined),
     number: atom(0.0),
     optionalChoice: atom<unknown>(undefined),

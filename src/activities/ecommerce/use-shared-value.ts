@@ -1,8 +1,8 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { Atom } from 'jotai/vanilla';
 import { useAppSettings } from '../../app/providers';
-import { appStoreContext, ecommerceStore, type Store, type StoreContextValues } from './shared-values';
+import { appStoreContext, ecommerceStore, refreshSharedValue, type RefreshableAsync, type Store, type StoreContextValues } from './shared-values';
 
 /** The product page's own values; outside a product page, the app-wide definitions. */
 export const StoreContext = createContext<StoreContextValues>(appStoreContext);
@@ -29,4 +29,26 @@ export function useSharedValue<T>(value: Atom<T>): T {
     return unsubscribe;
   }, [store, value]);
   return drawn;
+}
+
+/** How long a retry's progress stays on screen at the least. */
+const retryProgressMs = 300;
+
+/**
+ * A retry button's action, which refreshes `value`, and whether the retry's progress is to be shown. A value
+ * that fails again at once (no configuration) would go from error to error without a frame between: the
+ * progress then still shows for `retryProgressMs`, so the user sees that the retry ran.
+ */
+export function useRetry(value: RefreshableAsync<unknown>): [retrying: boolean, retry: () => void] {
+  const store = useEcommerceStore();
+  const [retrying, setRetrying] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const retry = useCallback(() => {
+    refreshSharedValue(store, value);
+    setRetrying(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRetrying(false), retryProgressMs);
+  }, [store, value]);
+  return [retrying, retry];
 }

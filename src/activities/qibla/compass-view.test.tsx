@@ -21,6 +21,19 @@ describe('CompassView', () => {
     expect((marker as HTMLElement).style.transform).toBe(`rotate(${Math.PI / 2}rad)`);
   });
 
+  it('draws no Kaaba marker while the bearing is unknown, and says the position is being found', () => {
+    const { container, rerender } = render(
+      <CompassView theme={appTheme()} bearing={undefined} centerPointColor={centerPointGrey} lowAccuracy={false} dialRef={() => {}} />,
+    );
+    expect(container.querySelector('.q-qibla__kaaba')).toBeNull();
+    expect(container.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('Finding your location');
+    expect(container.querySelector('.q-qibla__notice')?.textContent).toBe('Finding your location…');
+    rerender(<CompassView theme={appTheme()} bearing={0} centerPointColor={centerPointGrey} lowAccuracy={false} dialRef={() => {}} />);
+    expect(container.querySelector('.q-qibla__kaaba')).not.toBeNull();
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(container.querySelector('.q-qibla__notice')?.textContent).toBe('');
+  });
+
   it('shows the accuracy notice only when asked', () => {
     const { container, rerender } = compass(false);
     expect(container.querySelector('.q-qibla__notice')?.textContent).toBe('');

@@ -6,6 +6,7 @@
 import type { JSX, Ref } from 'preact';
 import { platform } from '../../platform';
 import { argbToCss, withOpacity } from '../../toolkit/color';
+import { CircularProgress } from '../../toolkit/progress';
 import type { Theme } from '../../toolkit/theme';
 
 /** Compass points, each at its edge of the letters' layer and turned to face outwards. */
@@ -46,8 +47,11 @@ export function CompassRose({ bearing, theme }: { bearing: number; theme: Theme 
 
 export interface CompassViewProps {
   theme: Theme;
-  /** The qibla bearing in radians (0 until known). */
-  bearing: number;
+  /**
+   * The qibla bearing in radians; undefined until the position is known. A marker drawn at a bearing of 0
+   * before then would point the user straight ahead, whichever way the qibla lies.
+   */
+  bearing: number | undefined;
   /** The centre point's colour: grey until the bearing is known, then red. */
   centerPointColor: number;
   /** The accuracy notice under the compass. */
@@ -58,24 +62,37 @@ export interface CompassViewProps {
 
 export function CompassView({ theme, bearing, centerPointColor, lowAccuracy, dialRef }: CompassViewProps) {
   const kaaba = theme.fields.isDark ? 'qibla_svg/kaaba-white.svg' : 'qibla_svg/kaaba-black.svg';
+  const locating = bearing === undefined;
+  const scheme = theme.fields.colorScheme.fields;
   return (
     // A compass is not mirrored in right-to-left text: east stays on the right.
     <div class="q-qibla__compass" dir="ltr">
       <div class="q-qibla__square" role="img" aria-label="Qibla compass">
         <div class="q-qibla__ring-marker" />
         <div class="q-qibla__dial" ref={dialRef}>
-          <CompassRose bearing={bearing} theme={theme} />
-          <div class="q-qibla__kaaba" style={{ transform: `rotate(${bearing}rad)` }}>
-            <img class="q-qibla__kaaba-icon" src={platform.assets.assetUrl(kaaba)} alt="" />
-          </div>
+          <CompassRose bearing={bearing ?? 0} theme={theme} />
+          {locating ? null : (
+            <div class="q-qibla__kaaba" style={{ transform: `rotate(${bearing}rad)` }}>
+              <img class="q-qibla__kaaba-icon" src={platform.assets.assetUrl(kaaba)} alt="" />
+            </div>
+          )}
           {/* The point is round and centred, so it looks the same turned: drawn with the dial, it spares the
               browser a layer of its own over the turning one at every frame. */}
           <div class="q-qibla__point" style={tinted('qibla_svg/point.svg', argbToCss(centerPointColor))} />
         </div>
+        {locating ? (
+          <div class="q-qibla__locating">
+            <CircularProgress size={56} strokeWidth={4} color={scheme.primary} label="Finding your location" />
+          </div>
+        ) : null}
       </div>
       {/* Its own line under the square, so the Kaaba marker never covers it. */}
-      <p class="q-qibla__notice" role="status" style={{ color: argbToCss(theme.fields.colorScheme.fields.onBackground) }}>
-        {lowAccuracy ? <bdi>Calibration error of your device is more than 15°.</bdi> : null}
+      <p class="q-qibla__notice" role="status" style={{ color: argbToCss(scheme.onBackground) }}>
+        {locating ? (
+          <bdi>Finding your location…</bdi>
+        ) : lowAccuracy ? (
+          <bdi>Calibration error of your device is more than 15°.</bdi>
+        ) : null}
       </p>
     </div>
   );

@@ -23,6 +23,7 @@ describe('QiblaCompassModel', () => {
     const bearing = (qiblaBearingDegrees({ latitude: -6.2088, longitude: 106.8456 }) * Math.PI) / 180;
     expect(compassModel.qiblaBearing).toBeCloseTo(bearing, 12);
     expect(compassModel.centerPointColor).toBe(centerPointRed);
+    expect(compassModel.qiblaBearingKnown).toBe(true);
     expect(states).toEqual(['initial', `direction(${compassModel.qiblaBearing})`]);
     expect(compass.listenerCount).toBe(1);
   });
@@ -105,6 +106,7 @@ describe('QiblaCompassModel', () => {
     await fixture.compassModel.startQiblaTracking();
     expect(String(fixture.compassModel.state)).toBe('error(The position of the device is not known)');
     expect(fixture.compassModel.centerPointColor).toBe(centerPointGrey);
+    expect(fixture.compassModel.qiblaBearingKnown).toBe(false);
   });
 
   it('takes readings that arrive while the bearing is being computed, then sets the direction', async () => {

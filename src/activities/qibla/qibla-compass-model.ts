@@ -47,6 +47,8 @@ export class QiblaCompassModel extends StateHolder<QiblaCompassState> {
   badAccuracyNoticeShown = false;
   /** The qibla bearing in radians; 0 until computed. */
   qiblaBearing = 0;
+  /** Whether `qiblaBearing` has been computed: until then its 0 is no direction at all. */
+  qiblaBearingKnown = false;
   /** Grey until the bearing is known, then red. */
   centerPointColor: Color = centerPointGrey;
   private subscription: Subscription | undefined = undefined;
@@ -72,6 +74,7 @@ export class QiblaCompassModel extends StateHolder<QiblaCompassState> {
       await this.subscribeToCompass();
       const bearing = this.qiblaBearingRadians();
       this.qiblaBearing = bearing;
+      this.qiblaBearingKnown = true;
       this.centerPointColor = centerPointRed;
       if (this.subscription) this.emit(QiblaCompassState.direction(bearing));
     } catch (error) {

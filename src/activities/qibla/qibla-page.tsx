@@ -129,7 +129,7 @@ export function QiblaPage({ record }: { record: QiblaActivity }) {
         body = (
           <CompassView
             theme={theme}
-            bearing={compassModel.qiblaBearing}
+            bearing={compassModel.qiblaBearingKnown ? compassModel.qiblaBearing : undefined}
             centerPointColor={compassModel.centerPointColor}
             lowAccuracy={compass.kind === 'lowAccuracyAgain'}
             dialRef={(element: HTMLDivElement | null) => {

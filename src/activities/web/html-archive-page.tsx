@@ -7,10 +7,10 @@ import { ActivityPageFrame } from '../../app/page-frame';
 import { useAppSettings } from '../../app/providers';
 import type { HtmlArchiveActivity } from '../../app/settings';
 import { WebView, type WebViewSettings } from '../../platform/web-view';
-import { useBackInterceptor, useNavigator, useRestorationState, type Navigator } from '../../toolkit/navigator';
+import { useBackInterceptor, useNavigator, useRestorationState, type Navigator, type RestorationValue } from '../../toolkit/navigator';
 import { useOwnedHolder } from '../../toolkit/use-holder';
 import { archiveErrorPagePath, copyHtmlArchiveActivity } from './archive-record';
-import { handleWebViewUrl, type ArchiveLinkPage } from './url-policy';
+import { archiveFileOfUrl, handleWebViewUrl, isArchiveFile, type ArchiveLinkPage } from './url-policy';
 import { HtmlArchivePageModel } from './web-page-models';
 import './web.css';
 
@@ -21,21 +21,48 @@ export const archiveWebViewSettings: WebViewSettings = Object.freeze({
 });
 
 /** The page's web view: the record's index file, the model's callbacks and the URL policy. */
-export function buildHtmlArchiveWebView(record: HtmlArchiveActivity, model: HtmlArchivePageModel, page: ArchiveLinkPage) {
+export function buildHtmlArchiveWebView(
+  record: HtmlArchiveActivity,
+  model: HtmlArchivePageModel,
+  page: ArchiveLinkPage,
+  restored: RestoredArchive,
+) {
   return (
     <WebView
       class="q-html-archive__view"
       title={record.title}
-      initialFile={record.indexAssetPath}
+      initialFile={restored.shown ?? record.indexAssetPath}
+      initialBackFiles={restored.shown === undefined ? undefined : [record.indexAssetPath]}
       settings={archiveWebViewSettings}
       pullToRefreshController={model.pullToRefreshController}
       onWebViewCreated={(controller) => model.attachWebViewController(controller)}
       onProgressChanged={(_controller, progress) => model.onWebPageProgress(progress)}
-      onLoadStop={() => model.markWebPageLoaded()}
+      onLoadStop={(_controller, url) => {
+        if (url !== undefined) restored.keepShown(url);
+        model.markWebPageLoaded();
+      }}
       onLoadError={() => model.onWebPageError()}
       shouldOverrideUrlLoading={(_controller, action) => handleWebViewUrl(action, page)}
     />
   );
+}
+
+// A type rather than an interface: a restoration value is an object of such values, which an interface is not.
+/**
+ * What a page's history entry keeps of it: `file`, the file a pushed page starts with (absent: the record's
+ * index page), and `shown`, the file of the archive that its view went on to (absent: the one it started
+ * with). An entry written by an earlier build holds the start file alone, as a text.
+ */
+type ArchiveRestoration = {
+  readonly file?: string;
+  readonly shown?: string;
+};
+
+function readRestoration(value: RestorationValue | undefined): ArchiveRestoration {
+  if (typeof value === 'string') return { file: value };
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+  const { file, shown } = value as { readonly [key: string]: RestorationValue };
+  return { ...(typeof file === 'string' && { file }), ...(typeof shown === 'string' && { shown }) };
 }
 
 /**
@@ -44,21 +71,52 @@ export function buildHtmlArchiveWebView(record: HtmlArchiveActivity, model: Html
  */
 export function pushHtmlArchivePage(navigator: Navigator, record: HtmlArchiveActivity): Promise<unknown> {
   const build = () => <HtmlArchivePage record={record} />;
-  return navigator.push({ kind: 'page', restoreAs: record.route, restorationValue: record.indexAssetPath, build });
+  const restorationValue: ArchiveRestoration = { file: record.indexAssetPath };
+  return navigator.push({ kind: 'page', restoreAs: record.route, restorationValue, build });
 }
 
-/** `record`, showing the file that the page's history entry keeps (after a reload: the sub-page that was open). */
-function useRestoredFile(record: HtmlArchiveActivity): HtmlArchiveActivity {
-  const [file] = useRestorationState<string>();
+export interface RestoredArchive {
+  /** The file of the archive that the view showed before a reload, when it had gone on from its start. */
+  readonly shown: string | undefined;
+  /** Keeps the document the view shows (its URL) with the page's history entry, when it is the archive's. */
+  readonly keepShown: (url: string) => void;
+}
+
+/**
+ * `record` as the page's history entry rebuilds it (after a reload: the sub-page that was open), and the file
+ * its view had gone on to. Both are taken only when they belong to the record's archive, as a link's file is.
+ */
+function useArchiveRestoration(given: HtmlArchiveActivity): [HtmlArchiveActivity, RestoredArchive] {
+  const [value, setValue] = useRestorationState<RestorationValue>();
   const [restored] = useState(() => {
-    const ownFile = file?.startsWith(`downloaded_assets${record.route}/`) || file === archiveErrorPagePath;
-    return ownFile && file !== record.indexAssetPath ? copyHtmlArchiveActivity(record, { indexAssetPath: file }) : record;
+    const { file, shown } = readRestoration(value);
+    const ownFile = file !== undefined && (isArchiveFile(given.route, file) || file === archiveErrorPagePath);
+    const record = ownFile && file !== given.indexAssetPath ? copyHtmlArchiveActivity(given, { indexAssetPath: file }) : given;
+    const ownShown = shown !== undefined && isArchiveFile(given.route, shown) && shown !== record.indexAssetPath;
+    return { record, start: ownFile ? file : undefined, shown: ownShown ? shown : undefined };
   });
-  return restored;
+  const [archive] = useState<RestoredArchive>(() => {
+    let kept = restored.shown;
+    const keepShown = (url: string) => {
+      // A document of no file of the archive (another origin, the error page) leaves the last one kept.
+      const file = archiveFileOfUrl(given.route, url);
+      if (file === undefined) return;
+      const shown = file === restored.record.indexAssetPath ? undefined : file;
+      if (shown === kept) return;
+      kept = shown;
+      const next: ArchiveRestoration = {
+        ...(restored.start !== undefined && { file: restored.start }),
+        ...(shown !== undefined && { shown }),
+      };
+      setValue(next.file === undefined && next.shown === undefined ? undefined : next);
+    };
+    return { shown: restored.shown, keepShown };
+  });
+  return [restored.record, archive];
 }
 
 export function HtmlArchivePage({ record: given }: { record: HtmlArchiveActivity }) {
-  const record = useRestoredFile(given);
+  const [record, restored] = useArchiveRestoration(given);
   const model = useOwnedHolder(() => new HtmlArchivePageModel());
   const settings = useAppSettings();
   const navigator = useNavigator();
@@ -72,7 +130,7 @@ export function HtmlArchivePage({ record: given }: { record: HtmlArchiveActivity
   useBackInterceptor(() => model.handleWebViewBack());
   return (
     <ActivityPageFrame record={frameRecord}>
-      <div class="q-html-archive">{buildHtmlArchiveWebView(record, model, page)}</div>
+      <div class="q-html-archive">{buildHtmlArchiveWebView(record, model, page, restored)}</div>
     </ActivityPageFrame>
   );
 }

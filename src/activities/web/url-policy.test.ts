@@ -6,7 +6,7 @@ import { assetBundleWith } from '../../platform/testing';
 import type { NavigationAction } from '../../platform/web-view';
 import { Navigator } from '../../toolkit/navigator';
 import { archiveErrorPagePath } from './archive-record';
-import { archiveAssetPath, handleWebViewUrl, isOwnAssetUrl, parseBuilderLink, type ArchiveLinkPage } from './url-policy';
+import { archiveAssetPath, archiveFileOfUrl, handleWebViewUrl, isArchiveFile, isOwnAssetUrl, parseBuilderLink, type ArchiveLinkPage } from './url-policy';
 
 const navigation = vi.hoisted(() => ({
   openActivity: vi.fn(async () => {}),
@@ -79,6 +79,36 @@ describe('archiveAssetPath', () => {
     'refuses %s, which leaves the folder',
     (subPath) => expect(archiveAssetPath('/htmlarchive_1_a', subPath)).toBeUndefined(),
   );
+});
+
+describe('the files of an archive', () => {
+  const base = 'https://app.example/melvarith/';
+  it.each([
+    ['downloaded_assets/htmlarchive_1_a/bab-2.html', true],
+    ['downloaded_assets/htmlarchive_1_a/sub/bab%202.html#ayat-3', true],
+    ['downloaded_assets/htmlarchive_1_a/', true],
+    ['downloaded_assets/htmlarchive_2_b/bab-2.html', false],
+    ['downloaded_assets/htmlarchive_1_a_x/bab-2.html', false],
+    ['downloaded_assets/htmlarchive_1_a/../htmlarchive_2_b/bab-2.html', false],
+    ['downloaded_assets/htmlarchive_1_a/%2e%2e/htmlarchive_2_b/bab-2.html', false],
+    ['downloaded_assets/htmlarchive_1_a/..\\htmlarchive_2_b/bab-2.html', false],
+    ['assets/flutter_sys_quorvane_error_page.html', false],
+  ])('%s belongs to the archive: %s', (path, expected) => {
+    expect(isArchiveFile('/htmlarchive_1_a', path)).toBe(expected);
+  });
+
+  it.each([
+    ['https://app.example/melvarith/downloaded_assets/htmlarchive_1_a/bab-2.html', 'downloaded_assets/htmlarchive_1_a/bab-2.html'],
+    ['https://app.example/melvarith/downloaded_assets/htmlarchive_1_a/bab-2.html?q=1#ayat-3', 'downloaded_assets/htmlarchive_1_a/bab-2.html?q=1#ayat-3'],
+    ['https://app.example/melvarith/downloaded_assets/htmlarchive_2_b/bab-2.html', undefined],
+    ['https://app.example/melvarith/assets/flutter_sys_quorvane_error_page.html', undefined],
+    ['https://evil.example/melvarith/downloaded_assets/htmlarchive_1_a/bab-2.html', undefined],
+    ['https://app.example/other/downloaded_assets/htmlarchive_1_a/bab-2.html', undefined],
+    ['data:text/html,hi', undefined],
+    ['not a url', undefined],
+  ])('the view showing %s shows the archive file %s', (url, expected) => {
+    expect(archiveFileOfUrl('/htmlarchive_1_a', url, base)).toBe(expected);
+  });
 });
 
 describe('isOwnAssetUrl', () => {

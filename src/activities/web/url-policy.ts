@@ -52,15 +52,19 @@ export function parseBuilderLink(url: string): BuilderLink | undefined {
  * view rather than being handed to the browser like other http links.
  */
 export function isOwnAssetUrl(url: string, baseUrl: string = appBaseUrl()): boolean {
-  let target: URL;
-  let base: URL;
-  try {
-    target = new URL(url);
-    base = new URL(baseUrl);
-  } catch {
-    return false;
-  }
+  const parsed = parseWithBase(url, baseUrl);
+  if (!parsed) return false;
+  const { target, base } = parsed;
   return target.origin === base.origin && assetFolders.some((folder) => target.pathname.startsWith(base.pathname + folder));
+}
+
+/** `url` and the app's base URL, parsed; `undefined` when either is no absolute URL. */
+function parseWithBase(url: string, baseUrl: string): { readonly target: URL; readonly base: URL } | undefined {
+  try {
+    return { target: new URL(url), base: new URL(baseUrl) };
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -74,6 +78,25 @@ export function archiveAssetPath(activityRoute: string, subPath: string): string
   const file = new URL(`downloaded_assets${activityRoute}${subPath}`, root);
   if (file.origin !== root.origin || !file.pathname.startsWith(folder.pathname)) return undefined;
   return `${file.pathname.slice(1)}${file.search}${file.hash}`;
+}
+
+/**
+ * Whether the asset `path` is a file inside the folder of the archive at `activityRoute`, written as
+ * `archiveAssetPath` writes it: a path that only starts like one and then leaves the folder is not.
+ */
+export function isArchiveFile(activityRoute: string, path: string): boolean {
+  const folder = `downloaded_assets${activityRoute}`;
+  return path.startsWith(`${folder}/`) && archiveAssetPath(activityRoute, path.slice(folder.length)) === path;
+}
+
+/** The asset path of the file of the archive at `activityRoute` that `url` names, else `undefined`. */
+export function archiveFileOfUrl(activityRoute: string, url: string, baseUrl: string = appBaseUrl()): string | undefined {
+  const parsed = parseWithBase(url, baseUrl);
+  if (!parsed) return undefined;
+  const { target, base } = parsed;
+  if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return undefined;
+  const path = `${target.pathname.slice(base.pathname.length)}${target.search}${target.hash}`;
+  return isArchiveFile(activityRoute, path) ? path : undefined;
 }
 
 /** Opens a file of another archive activity as a new archive page; a missing file opens the error page. */

@@ -49,7 +49,11 @@ export const GeolocationStatus = defineEnum('GeolocationStatus', [
   'deniedForever',
 ]);
 export const SearchType = defineEnum('SearchType', ['activities', 'products']);
+/** The store's checkout button: ready, placing the order, done, or failed. */
+export const StateButtonCheckout = defineEnum('StateButtonCheckout', ['initial', 'loading', 'success', 'failure']);
 export const TagType = defineEnum('TagType', ['id3v1', 'id3v2']);
+/** A file that a product's add-on asks for: none chosen yet, chosen, on its way to the store, stored, or failed. */
+export const FileUploadAddonState = defineEnum('FileUploadAddonState', ['notSelected', 'selected', 'uploading', 'uploaded', 'failure']);
 
 /** The one value of the records' kind option that this configuration uses. */
 export type RecordVariant = 'none';

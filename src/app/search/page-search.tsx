@@ -6,9 +6,10 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
-import { useBackInterceptor, useIsCurrentRoute } from '../../toolkit/navigator';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator, type Navigator, type Route } from '../../toolkit/navigator';
 import { useLazy } from '../../toolkit/use-lazy';
 import { handleSearchBack } from '../navigation';
+import type { SearchBarModel } from './search-bar-model';
 import type { PageSearchModels } from './search-models';
 import './page-search.css';
 
@@ -66,10 +67,56 @@ export function shownPageSearch(): PageSearch | undefined {
   return shown;
 }
 
+/**
+ * Back on the app's first page leaves the app before any page can be asked, so while the bar is open there
+ * a route of its own, which draws nothing, stands above the page to take that Back: popping it closes the
+ * bar. Elsewhere the page's own back rule does it. Answers a function that stops following the bar.
+ */
+function holdBackOnFirstPage(bar: SearchBarModel, navigator: Navigator, isCurrent: () => boolean): () => void {
+  let held: Route | undefined;
+  const subscription = bar.stream.subscribe(() => {
+    if (!bar.isOpen) {
+      const route = held;
+      held = undefined;
+      if (route) navigator.removeRoute(route);
+      return;
+    }
+    const page = navigator.topPage;
+    if (held || !isCurrent() || navigator.routes.length !== 1 || navigator.top !== page) return;
+    const popped = navigator.push({ kind: 'menu', build: () => <span class="q-search-back-hold" hidden /> });
+    const route = navigator.top!;
+    held = route;
+    void popped.then(() => {
+      if (held !== route) return;
+      held = undefined;
+      void handleSearchBack(bar, bar.isOpen);
+    });
+  });
+  return () => {
+    subscription.unsubscribe();
+    if (held) navigator.removeRoute(held);
+    held = undefined;
+  };
+}
+
 /** The page's search, disposed with the page; Back first closes an open bar. */
 export function usePageSearch(): PageSearch {
   const [search] = useState(() => new PageSearch());
   const isCurrent = useIsCurrentRoute();
+  const navigator = useNavigator();
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      const bar = search.models?.searchBar;
+      if (bar && !stop) stop = holdBackOnFirstPage(bar, navigator, isCurrent);
+    };
+    follow();
+    const unsubscribe = search.subscribe(follow);
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
+  }, [search, navigator, isCurrent]);
   // Registered in the same task as the page's first drawing, so a page on screen is always found.
   useLayoutEffect(() => {
     drawnPages.set(search, isCurrent);

@@ -1,5 +1,5 @@
 /** The search bar over a page's app bar: a white box that grows from the end edge when the bar opens. */
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { IconButton, MaterialIcon } from '../../toolkit/icons';
 import { useHolderListener, useHolderState } from '../../toolkit/use-holder';
 import { SearchBarClosed, SearchBarOpen, type SearchBarModel } from './search-bar-model';
@@ -14,9 +14,22 @@ export interface SearchOverlayProps {
 
 export function SearchOverlay({ model, onSearch, height }: SearchOverlayProps) {
   const state = useHolderState(model);
-  const open = !(state instanceof SearchBarClosed);
+  const box = useRef<HTMLDivElement>(null);
+  // The overlay's code arrives after the first request to open: drawn closed at first, and its closed
+  // width computed, the bar grows from 0 at that first opening as at every later one.
+  const [appeared, setAppeared] = useState(false);
+  useLayoutEffect(() => {
+    void box.current?.offsetWidth;
+    setAppeared(true);
+  }, []);
+  const open = appeared && !(state instanceof SearchBarClosed);
   return (
-    <div class={`q-search-overlay${open ? ' q-search-overlay--open' : ''}`} style={{ blockSize: `${height}px` }} aria-hidden={open ? undefined : 'true'}>
+    <div
+      ref={box}
+      class={`q-search-overlay${open ? ' q-search-overlay--open' : ''}`}
+      style={{ blockSize: `${height}px` }}
+      aria-hidden={open ? undefined : 'true'}
+    >
       <div class="q-search-overlay__box" role="search">
         <SearchField model={model} onSearch={onSearch} />
       </div>

@@ -36,6 +36,8 @@ export interface TestHooks {
   openSearch(): void;
   feedSearchResults(results: readonly TestResult[], loading?: boolean): void;
   feedSearchError(): void;
+  /** Takes the e-commerce configuration out of the shared values, as in an app that has none. */
+  dropStoreConfiguration(): Promise<void>;
 }
 
 declare global {
@@ -109,6 +111,10 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): A
       void pageSearch().ensure().then((models) => models.results.showResults(found, loading));
     },
     feedSearchError: () => void pageSearch().ensure().then((models) => models.results.showError()),
+    dropStoreConfiguration: async () => {
+      const { ecommerceConfig, ecommerceStore } = await import('../../activities/ecommerce/shared-values');
+      ecommerceStore(undefined).set(ecommerceConfig, undefined);
+    },
   };
 
   return new AppSettings({ ...settings, activityEntries, ecommerceApiConfig: { baseUrl: 'stand-ins/store/', showStoreButton: true } });

@@ -86,6 +86,11 @@ export class DocumentHook {
     this.lifetime.abort();
   }
 
+  /** Whether the window still holds the hooked document; a document that was navigated away has none. */
+  private showsItsDocument(): boolean {
+    return this.document.defaultView === this.window;
+  }
+
   private onNavigate(event: NavigateEventLike & Event): void {
     const url = event.destination.url;
     if (this.ownNavigation !== undefined && withoutHash(url) === withoutHash(this.ownNavigation)) {
@@ -149,7 +154,9 @@ export class DocumentHook {
     signal.addEventListener('abort', () => {
       // Own properties over the prototype's methods: removing them shows those again.
       for (const name of ['back', 'forward', 'go'] as const) delete (pageHistory as Partial<History>)[name];
-      w.open = ownOpen;
+      // The window object outlives the document: once the frame has moved on, it stands for the next
+      // document, whose window has its own `open` (and, of another origin, may not even be written to).
+      if (this.showsItsDocument()) w.open = ownOpen;
     });
     w.open = ((url?: string | URL) => {
       const written = url === undefined ? '' : String(url);

@@ -92,7 +92,14 @@ export class FrameWebView implements WebViewController {
 
   /** Follows the first load, which the frame began from `address` (see `initialAddress`), or starts it. */
   start(address: string | undefined): void {
-    const { initialFile, initialUrl } = this.props();
+    const { initialFile, initialUrl, initialBackFiles = [] } = this.props();
+    for (const file of initialBackFiles) {
+      try {
+        this.history.push(platform.assets.assetUrl(file));
+      } catch {
+        // A path that leaves the asset bundle names no file to go back to.
+      }
+    }
     if (address !== undefined && this.frame.getAttribute('src') === address) this.perform(address, 'push', undefined, true);
     else if (initialFile !== undefined) void this.loadFile(initialFile);
     else if (initialUrl !== undefined) void this.loadUrl(initialUrl);

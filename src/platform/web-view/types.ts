@@ -104,6 +104,11 @@ export interface WebViewProps {
   initialFile?: string;
   /** A URL to show first. */
   initialUrl?: string;
+  /**
+   * Files of the asset bundle that stand in the view's history before what it shows first, oldest first:
+   * Back walks to them. A view built again after a reload keeps the way back that its reader had made.
+   */
+  initialBackFiles?: readonly string[];
   settings?: WebViewSettings;
   /** Pull-to-refresh on touch screens (pages of the app's own origin only). */
   pullToRefreshController?: PullToRefreshController;
