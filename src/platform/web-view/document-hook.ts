@@ -163,6 +163,6 @@ export class DocumentHook {
       const target = written.trim() === '' ? undefined : linkTarget(written, (relative) => new URL(relative, w.document.baseURI).href);
       if (target !== undefined) events.navigationRequested({ url: target, mode: 'push', method: 'GET', navigationType: 'other', hasGesture: false }, undefined);
       return null;
-    }) as typeof w.open;
+    });
   }
 }
