@@ -150,6 +150,7 @@ export class DocumentHook {
     pageHistory.forward = () => events.historyMove(1);
     pageHistory.go = (delta?: number) => events.historyMove(delta ?? 0);
     // A new window would escape the view: its URL is offered as a navigation of the view instead.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- put back on the window, a method of it again
     const ownOpen = w.open;
     signal.addEventListener('abort', () => {
       // Own properties over the prototype's methods: removing them shows those again.
