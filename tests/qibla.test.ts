@@ -51,7 +51,7 @@ function dismissLocationPrompts(): void {
   geolocation.getCurrentPosition = (success, failure, options) => {
     if (state.__locationPrompt === 'allow') return getCurrentPosition(success, failure, options);
     const dismissed = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as const;
-    setTimeout(() => failure?.(dismissed as GeolocationPositionError), 0);
+    setTimeout(() => failure?.(dismissed), 0);
   };
 }
 

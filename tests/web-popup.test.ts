@@ -168,7 +168,7 @@ describe('the web pop-up', () => {
     page.evaluate((url) => window.openWebPopup(url), ownPage).catch(() => {}); // settles only when the pop-up closes
     await frame(page).locator('h1', { hasText: 'Own' }).waitFor();
     // The own page is hooked: a link leaves through the view.
-    const popupFrame = await (await dialog(page).locator('iframe').elementHandle())!.contentFrame();
+    const popupFrame = await (await dialog(page).locator('iframe').elementHandle()).contentFrame();
     await expect.poll(() => popupFrame!.evaluate(() => 'quorvane' in window)).toBe(true);
     await frame(page).locator('#away').click();
     await frame(page).locator('h1', { hasText: 'Promo' }).waitFor();

@@ -93,7 +93,7 @@ describe('the crash-report sink', () => {
     const response = await postTunnel(new Uint8Array(encode(envelope('e1'))), headers);
     expect(response.status).toBe(200);
 
-    const received = await (await fetch(at('stand-ins/crash-reports/received'))).json();
+    const received: unknown = await (await fetch(at('stand-ins/crash-reports/received'))).json();
     expect(received).toEqual([expect.objectContaining({ endpoint: 'tunnel', event: { event_id: 'e1', message: 'boom' } })]);
   });
 

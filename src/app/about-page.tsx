@@ -25,7 +25,9 @@ export function AboutPage({ record }: { record: AboutActivity }) {
               type="button"
               class="q-about__developer"
               // A failed launch is not shown: the page stays as it is.
-              onClick={() => launchExternalUrl(record.publisherUrl).catch(() => {})}
+              onClick={() => {
+                launchExternalUrl(record.publisherUrl).catch(() => {});
+              }}
             >
               DEVELOPER'S PAGE (AD)
             </button>

@@ -53,6 +53,18 @@ export function buildAppBarActions(entries: readonly AppBarMenuEntry[], navigato
   );
   if (entries.length <= 3) return entries.map(button);
   const overflow = entries.slice(1);
+  // A menu whose code cannot be fetched stays shut; the rejection goes on to the crash-report client.
+  const openOverflowMenu = async (anchor: Element) => {
+    // The menu's code waits for the first press: most bars never show it, and the home screen is
+    // drawn without it.
+    const { showMenu } = await import('../toolkit/popup-menu');
+    const chosen = await showMenu(navigator, {
+      anchor: anchor.getBoundingClientRect(),
+      offsetY: 50,
+      items: overflow.map((entry, index) => ({ label: entry.label, value: index })),
+    });
+    if (chosen !== undefined) run(overflow[chosen]!, anchor);
+  };
   return [
     ...entries.slice(0, 2).map(button),
     <IconButton
@@ -60,18 +72,7 @@ export function buildAppBarActions(entries: readonly AppBarMenuEntry[], navigato
       icon={MaterialIcon.moreVert}
       tooltip="More options"
       class="q-overflow-button"
-      onClick={async (event: MouseEvent) => {
-        const anchor = event.currentTarget as Element;
-        // The menu's code waits for the first press: most bars never show it, and the home screen is
-        // drawn without it.
-        const { showMenu } = await import('../toolkit/popup-menu');
-        const chosen = await showMenu(navigator, {
-          anchor: anchor.getBoundingClientRect(),
-          offsetY: 50,
-          items: overflow.map((entry, index) => ({ label: entry.label, value: index })),
-        });
-        if (chosen !== undefined) run(overflow[chosen]!, anchor);
-      }}
+      onClick={(event: MouseEvent) => void openOverflowMenu(event.currentTarget as Element)}
     />,
   ];
 }

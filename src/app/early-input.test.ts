@@ -27,7 +27,8 @@ const buttons = () => [...document.querySelectorAll('button')];
 // The build writes the function out as source text: the text must work on its own, as the function does.
 describe.each([
   ['the function', () => installEarlyInput('app', restoringClass, rightToLeftLanguageSubtags())],
-  ['its source text', () => new Function(earlyInputScript('app'))()],
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- run as the page runs it: as script text
+  ['its source text', () => (new Function(earlyInputScript('app')) as () => void)()],
 ])('the early page script, run as %s', (_name, install) => {
   it('holds the first tap on a control of the app, stops it there, and lets taps through once released', () => {
     install();

@@ -61,7 +61,7 @@ describe('showErrorSnackbar', () => {
       showErrorSnackbar(Theme.fromColorScheme(scheme));
       await vi.advanceTimersByTimeAsync(10);
       const message = screen.getByText('Error. Something went wrong');
-      const bar = message.closest('[role="status"]') as HTMLElement | null;
+      const bar = message.closest('[role="status"]');
       expect(bar?.outerHTML).toContain('rgb(176 0 32)');
       expect(message.closest('[style*="rgb(255 163 57)"]')).not.toBeNull();
       await vi.advanceTimersByTimeAsync(4300);

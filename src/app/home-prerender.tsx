@@ -50,6 +50,7 @@ export const buildTimeAssets: AssetBundle = {
  * markup would then keep an icon's ligature open to translation.
  */
 function renderAsTheDomWould(vnode: VNode): string {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- hooks chain by calling the one they replaced
   const previous = options.vnode;
   options.vnode = (node) => {
     const props = node.props as Record<string, unknown>;

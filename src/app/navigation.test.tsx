@@ -69,7 +69,7 @@ describe('navigateTo', () => {
     }));
     await navigateTo(registry, record, () => void trail.push('push'));
     expect(trail).toEqual(['ask broken', 'report', 'told broken', 'push']);
-    expect(reports[0]!.hint).toEqual({ exception: `Error when navigating to ${record}` });
+    expect(reports[0]!.hint).toEqual({ exception: `Error when navigating to ${String(record)}` });
   });
 
   it('runs a failing push a second time after reporting it, and never fails outwards', async () => {

@@ -74,7 +74,7 @@ export async function navigateTo(
     });
     if (!taken) await goAhead();
   } catch (error) {
-    await reportException(error, { exception: `Error when navigating to ${record}` }, stackOf(error));
+    await reportException(error, { exception: `Error when navigating to ${String(record)}` }, stackOf(error));
     try {
       await goAhead();
     } catch (again) {

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 export function imageUrl(source: ImageSource): string {
   if (source instanceof AssetImageSource) return platform.assets.assetUrl(source.assetPath);
   if (source instanceof NetworkImageSource) return source.url;
-  throw new Error(`Unknown image source ${String(source)}`);
+  throw new Error(`Unknown image source ${source.constructor.name}`);
 }
 
 /**

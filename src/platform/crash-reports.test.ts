@@ -36,12 +36,12 @@ class RecordingClient implements StartableCrashReports {
     this.calls.push(`app runner: ${String(error)}`);
   }
 
-  start(start: CrashReportStart): Promise<void> {
-    throw new Error(`The deferred client starts the loaded one by parts, not with ${String(start)}`);
+  start(_start: CrashReportStart): Promise<void> {
+    throw new Error('The deferred client starts the loaded one by parts, not with start()');
   }
 
   captureException(error: unknown, options?: CaptureOptions): Promise<string> {
-    this.calls.push(`capture ${String(error)}${options?.hint === undefined ? '' : ` (${String(options.hint)})`}`);
+    this.calls.push(`capture ${String(error)}${options?.hint === undefined ? '' : ` (${JSON.stringify(options.hint)})`}`);
     return Promise.resolve('id-from-client');
   }
 
@@ -117,7 +117,7 @@ describe('DeferredCrashReports', () => {
     await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setUser({ id: 'u' })) });
     await expect(reports.captureException(new Error('boom'), { hint: 'hint' })).resolves.toBe('id-from-client');
     expect(loads()).toBe(1);
-    expect(client.calls).toEqual(['start', 'user u', 'early errors', 'capture Error: boom (hint)']);
+    expect(client.calls).toEqual(['start', 'user u', 'early errors', 'capture Error: boom ("hint")']);
   });
 
   it('reports an error that escapes the app runner, once the client has loaded', async () => {

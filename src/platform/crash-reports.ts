@@ -77,9 +77,9 @@ export interface CrashReportOptions {
 
 export interface CrashReportStart {
   /** Called once with the default options, before the client starts. An error it throws is logged. */
-  configureOptions(options: CrashReportOptions): void | Promise<void>;
+  configureOptions: (options: CrashReportOptions) => void | Promise<void>;
   /** Called after the client has started; an error that escapes it is reported, not rethrown. */
-  appRunner(): void | Promise<void>;
+  appRunner: () => void | Promise<void>;
 }
 
 export interface CrashReportScope {

@@ -15,5 +15,5 @@ export type ExclusiveLock = <T>(name: string, task: () => Promise<T>) => Promise
 export const withExclusiveLock: ExclusiveLock = async <T>(name: string, task: () => Promise<T>): Promise<T> => {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (typeof locks?.request !== 'function') return task();
-  return (await locks.request(name, { mode: 'exclusive' }, task)) as T;
+  return await locks.request(name, { mode: 'exclusive' }, task);
 };

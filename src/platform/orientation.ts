@@ -90,5 +90,5 @@ export class ScreenOrientationControl implements OrientationControl {
 }
 
 export const webOrientation: OrientationControl = new ScreenOrientationControl(() =>
-  typeof screen === 'undefined' ? undefined : (screen.orientation as (ScreenOrientation & LockableOrientation) | undefined),
+  typeof screen === 'undefined' ? undefined : screen.orientation,
 );

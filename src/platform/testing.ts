@@ -33,7 +33,7 @@ export const testAssetBaseUrl = 'https://app.example/melvarith/';
 export function assetBundleWith(files: Readonly<Record<string, string>>, baseUrl = testAssetBaseUrl): AssetBundle {
   const byUrl = new Map(Object.entries(files).map(([path, text]) => [resolveAssetUrl(path, baseUrl), text]));
   const fetchFake: typeof fetch = async (input, init) => {
-    const text = byUrl.get(String(input));
+    const text = byUrl.get(input instanceof Request ? input.url : String(input));
     if (text === undefined) return new Response('missing', { status: 404 });
     return new Response(init?.method === 'HEAD' ? null : text);
   };

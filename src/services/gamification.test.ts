@@ -93,6 +93,8 @@ describe('parseGamificationConfig', () => {
   it.each([
     ['an unknown type', bannerBody({ type: 'video' }), 'video is not a valid Location'],
     ['an unknown location', iconBody({ location: 'top' }), 'top is not a valid Location'],
+    ['a location that is no text', iconBody({ location: { side: 'top' } }), '{"side":"top"} is not a valid Location'],
+    ['no location', iconBody({ location: undefined }), 'null is not a valid Location'],
     ['a missing colour', bannerBody({ textColor: undefined }), '"textColor" is not a colour'],
     ['a malformed colour', bannerBody({ buttonColor: 'GREEN' }), '"buttonColor" is not a colour'],
     ['a size as text', bannerBody({ titleSize: '18' }), '"titleSize" is not a number'],

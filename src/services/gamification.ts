@@ -85,10 +85,15 @@ function colorField(json: Json, key: string): Color {
   return color;
 }
 
+/** A JSON value as the error texts show it: a text as it is, anything else in JSON ("null" when absent). */
+function jsonText(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
+}
+
 /** The enumeration value named `value`, or the error its text starts ("video is not a valid Location"). */
 function enumField<V extends { name: string }>(values: readonly V[], value: unknown): V {
   const found = values.find((candidate) => candidate.name === value);
-  if (!found) throw new GamificationFormatError(`${value === undefined ? 'null' : String(value)} is not a valid Location`);
+  if (!found) throw new GamificationFormatError(`${jsonText(value)} is not a valid Location`);
   return found;
 }
 

@@ -25,8 +25,8 @@ export interface SessionHistory {
 }
 
 export const windowSessionHistory: SessionHistory = {
-  get state() {
-    return history.state;
+  get state(): unknown {
+    return history.state as unknown;
   },
   get url() {
     return location.href;

@@ -33,7 +33,7 @@ export function reachableInstances<T extends object>(roots: readonly unknown[], 
     if (value instanceof kind) found.push(value);
     if (value instanceof Map) pending.push(...value.keys(), ...value.values());
     else if (value instanceof Set || Array.isArray(value)) pending.push(...value);
-    else pending.push(...Object.values(value), ...getterValues(value));
+    else pending.push(...(Object.values(value) as unknown[]), ...getterValues(value));
   }
   return found;
 }
@@ -44,7 +44,7 @@ export function reachableInstances<T extends object>(roots: readonly unknown[], 
  */
 function getterValues(value: object): unknown[] {
   const values: unknown[] = [];
-  for (let prototype = Object.getPrototypeOf(value); prototype && prototype !== Object.prototype; prototype = Object.getPrototypeOf(prototype)) {
+  for (let prototype: unknown = Object.getPrototypeOf(value); prototype && prototype !== Object.prototype; prototype = Object.getPrototypeOf(prototype)) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(prototype))) {
       if (!descriptor.get || name === '__proto__') continue;
       try {

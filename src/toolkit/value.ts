@@ -54,6 +54,8 @@ export function hashValue(value: unknown): number {
     case 'string':
       return hashString(value);
     default:
+      // The rest equals only what is identical to it: its text, shared by all plain objects, is a sound hash.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string
       return hashString(String(value));
   }
 }

@@ -9,7 +9,7 @@ export function recordLaunches(): void {
   window.open = ((url?: string | URL) => {
     launched.push(String(url));
     return null;
-  }) as typeof window.open;
+  });
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     launched.push(this.href);
   };

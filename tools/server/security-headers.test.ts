@@ -130,6 +130,7 @@ describe('appFileHeaders', () => {
     expect(await headersOf(asset.file, asset.info)).toMatchObject({ 'Cache-Control': 'public, max-age=31536000, immutable' });
     for (const path of ['app-D65kbVJC.js', 'service-worker.js', 'assets/error_page.html']) {
       const { file, info } = write(path, '');
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- asymmetric matchers are typed any
       expect([path, await headersOf(file, info)]).toEqual([path, { 'Content-Security-Policy': expect.stringContaining("script-src 'self' 'wasm-unsafe-eval';") }]);
     }
   });

@@ -48,7 +48,7 @@ describe('the builder-service stand-in', () => {
     expect(await (await ping('_v=3&a=k&l=1&f=0&_cb=7')).json()).toEqual({ isEnabled: false });
     const notJson = await ping();
     expect(notJson.status).toBe(200);
-    await expect(notJson.text().then((body) => JSON.parse(body))).rejects.toThrow();
+    await expect(notJson.text().then((body): unknown => JSON.parse(body))).rejects.toThrow();
     expect((await ping()).status).toBe(500);
     expect(await (await ping()).json()).toMatchObject({ isEnabled: true, interstitialDelay: 120000 });
     expect((await received())[0]).toMatchObject({ kind: 'ping', query: '_v=3&a=k&l=1&f=0&_cb=7' });

@@ -2,7 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { useHolderState, type StateCondition } from '../../toolkit/use-holder';
 import type { AudioPlayerController } from './audio-player-controller';
-import type { AudioPlayerState } from './player-state';
+import type { AudioPlayerState, AudioPlayerStateFields } from './player-state';
 
 const ControllerContext = createContext<AudioPlayerController | undefined>(undefined);
 
@@ -23,6 +23,6 @@ export function usePlayerState(buildWhen?: StateCondition<AudioPlayerState>): Au
 }
 
 /** A rebuild condition over the named fields: any of them changed (by identity). */
-export function changedIn(...fields: (keyof AudioPlayerState)[]): StateCondition<AudioPlayerState> {
+export function changedIn(...fields: (keyof AudioPlayerStateFields)[]): StateCondition<AudioPlayerState> {
   return (previous, next) => fields.some((field) => !Object.is(previous[field], next[field]));
 }

@@ -138,6 +138,15 @@ export function SpeedMenu() {
   const controller = useController();
   const navigator = useNavigator();
   const state = usePlayerState(changedIn('speed', 'isActivePlayer'));
+  // The menu's answer comes when it closes; nothing on the way can fail.
+  const chooseSpeed = async (anchor: DOMRect) => {
+    const chosen = await showMenu(navigator, {
+      anchor,
+      label: 'Playback speed',
+      items: playbackSpeeds.map((speed) => ({ label: speed.label, value: speed.value, enabled: controller.state.isActivePlayer })),
+    });
+    if (chosen !== undefined) controller.setPlaybackSpeed(chosen);
+  };
   return (
     <button
       type="button"
@@ -145,14 +154,7 @@ export function SpeedMenu() {
       title="Change playback speed"
       aria-label={`Change playback speed, now ${speedText(state.speed)}`}
       aria-haspopup="menu"
-      onClick={async (event) => {
-        const chosen = await showMenu(navigator, {
-          anchor: event.currentTarget.getBoundingClientRect(),
-          label: 'Playback speed',
-          items: playbackSpeeds.map((speed) => ({ label: speed.label, value: speed.value, enabled: controller.state.isActivePlayer })),
-        });
-        if (chosen !== undefined) controller.setPlaybackSpeed(chosen);
-      }}
+      onClick={(event) => void chooseSpeed(event.currentTarget.getBoundingClientRect())}
     >
       {speedText(state.speed)}
     </button>

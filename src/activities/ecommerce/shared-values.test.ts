@@ -18,7 +18,7 @@ import {
 function fakeStore(answers: Record<string, unknown>, delayMs = 0) {
   const requests: string[] = [];
   const fetchStub = async (input: RequestInfo | URL): Promise<Response> => {
-    const url = new URL(String(input));
+    const url = new URL(input instanceof Request ? input.url : input);
     requests.push(url.href);
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     const body = answers[`${url.host}${url.pathname}`];

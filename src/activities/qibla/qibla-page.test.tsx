@@ -14,7 +14,7 @@ import { MemoryPreferenceBackend } from '../../platform/testing';
 import { flush } from './test-support';
 
 // The page alone: its frame and the app's scope are not what is under test here.
-const scope = vi.hoisted(() => ({ preferences: undefined as unknown }));
+const scope = vi.hoisted((): { preferences: unknown } => ({ preferences: undefined }));
 vi.mock('../../app/page-frame', () => ({ ActivityPageFrame: ({ children }: { children: ComponentChildren }) => <div>{children}</div> }));
 vi.mock('../../app/providers', async () => {
   const { appTheme } = await import('../../config');

@@ -72,6 +72,16 @@ function adError(code: number, message: string): AdError {
   return { code, message };
 }
 
+/** A failed load on its way out of the network, where the SDK's callbacks get it as its plain error record. */
+class AdLoadFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 class TestAdServer {
   constructor(private readonly base: URL) {}
 
@@ -86,20 +96,20 @@ class TestAdServer {
     return { status: response.status, body: await response.json() };
   }
 
-  /** Loads a creative of `kind` for `unit` and its picture; fails with the SDK's error record. */
+  /** Loads a creative of `kind` for `unit` and its picture; fails with an `AdLoadFailure` that carries the SDK's error code. */
   async loadCreative(kind: 'interstitial' | 'native', unit: string): Promise<{ creative: Creative; image: URL }> {
     let answer: { status: number; body: unknown };
     try {
       answer = await this.getJson(`${kind}?unit=${encodeURIComponent(unit)}`);
     } catch (error) {
       throw error instanceof SyntaxError
-        ? adError(AdErrorCode.internal, 'The ad server sent no valid creative')
-        : adError(AdErrorCode.network, `The ad server could not be reached: ${String(error)}`);
+        ? new AdLoadFailure(AdErrorCode.internal, 'The ad server sent no valid creative')
+        : new AdLoadFailure(AdErrorCode.network, `The ad server could not be reached: ${String(error)}`);
     }
-    if (answer.status === 204) throw adError(AdErrorCode.noFill, 'No fill');
-    if (answer.status >= 300) throw adError(AdErrorCode.internal, `The ad server answered HTTP ${answer.status}`);
+    if (answer.status === 204) throw new AdLoadFailure(AdErrorCode.noFill, 'No fill');
+    if (answer.status >= 300) throw new AdLoadFailure(AdErrorCode.internal, `The ad server answered HTTP ${answer.status}`);
     const creative = parseCreative(answer.body);
-    if (!creative) throw adError(AdErrorCode.internal, 'The ad server sent no valid creative');
+    if (!creative) throw new AdLoadFailure(AdErrorCode.internal, 'The ad server sent no valid creative');
     const image = this.url(creative.image);
     try {
       // Loaded before the ad counts as loaded, so that a shown ad never waits for its picture.
@@ -107,7 +117,7 @@ class TestAdServer {
       picture.src = image.href;
       await picture.decode();
     } catch {
-      throw adError(AdErrorCode.network, 'The creative picture could not be loaded');
+      throw new AdLoadFailure(AdErrorCode.network, 'The creative picture could not be loaded');
     }
     return { creative, image };
   }
@@ -308,7 +318,7 @@ class TestNativeAd implements NativeAd {
   async load(): Promise<void> {
     const factory = nativeAdFactories.get(this.options.factoryId);
     try {
-      if (!factory) throw adError(AdErrorCode.internal, `No native-ad factory "${this.options.factoryId}"`);
+      if (!factory) throw new AdLoadFailure(AdErrorCode.internal, `No native-ad factory "${this.options.factoryId}"`);
       this.loaded = await this.server.loadCreative('native', this.options.adUnitId);
     } catch (error) {
       if (!this.disposed) this.options.listener.onAdFailedToLoad(this, toAdError(error));
@@ -335,6 +345,7 @@ class TestNativeAd implements NativeAd {
 }
 
 function toAdError(error: unknown): AdError {
+  if (error instanceof AdLoadFailure) return adError(error.code, error.message);
   if (typeof error === 'object' && error !== null && 'code' in error && 'message' in error) return error as AdError;
   return adError(AdErrorCode.internal, String(error));
 }
@@ -452,7 +463,7 @@ export function createTestAdNetwork(serverUrl: string = buildSettings().adNetwor
       return { adapterStatuses: adapters.map((entry: Record<string, unknown>) => ({
         name: String(entry['name']),
         state: entry['state'] === 'ready' ? 'ready' : 'notReady',
-        description: String(entry['description'] ?? ''),
+        description: typeof entry['description'] === 'string' ? entry['description'] : '',
       })) };
     },
     async loadInterstitial({ adUnitId, callback }: LoadInterstitialOptions): Promise<void> {

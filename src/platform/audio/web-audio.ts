@@ -20,7 +20,7 @@ export function createWebEngine<T>(): AudioEngine<T> {
   sharedElement ??= new Audio();
   void owner?.dispose();
   const engine = new HtmlAudioEngine<T>({ element: sharedElement, resolveUri: resolveAudioUri });
-  owner = engine as AudioEngine<unknown>;
+  owner = engine;
   return engine;
 }
 

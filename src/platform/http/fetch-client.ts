@@ -3,7 +3,7 @@ import { DEFAULT_HTTP_TIMEOUT_MS, SocketError, TimeoutError, type HttpClient, ty
 
 function errorDetail(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
-  const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
+  const cause = error.cause as { code?: string | number; message?: string } | undefined;
   const detail = cause?.code ?? cause?.message;
   return detail === undefined ? error.message : `${error.message} (${String(detail)})`;
 }

@@ -25,8 +25,11 @@ class BrowserPlugin implements GeolocationPluginPart {
       if (this.onPrompt === 'allow') this.state = 'granted';
       if (this.onPrompt === 'block') this.state = 'denied';
     }
+    // The plugin fails as the browser does, with a GeolocationPositionError, which is no Error.
+    /* eslint-disable @typescript-eslint/only-throw-error */
     if (this.state !== 'granted') throw { code: 1, message: 'User denied Geolocation' };
     if (this.failure) throw this.failure;
+    /* eslint-enable @typescript-eslint/only-throw-error */
     return { coords: { latitude: 21.42, longitude: 39.83, accuracy: 5 } };
   }
 }

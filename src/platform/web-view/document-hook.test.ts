@@ -146,7 +146,7 @@ describe('DocumentHook', () => {
     doc.getElementById('a')!.addEventListener('click', (event) => event.preventDefault());
     click(doc.getElementById('a')!);
     expect(w.open).toBe(open);
-    expect(w.history.back).toBe(Object.getPrototypeOf(w.history).back);
+    expect(w.history.back).toBe((Object.getPrototypeOf(w.history) as History).back);
     await expect(pageBridge(w).callHandler('closeWebView')).rejects.toThrow();
     expect(events.requests).toEqual([]);
   });

@@ -150,6 +150,7 @@ export class DocumentHook {
     pageHistory.forward = () => events.historyMove(1);
     pageHistory.go = (delta?: number) => events.historyMove(delta ?? 0);
     // A new window would escape the view: its URL is offered as a navigation of the view instead.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- put back on the window, a method of it again
     const ownOpen = w.open;
     signal.addEventListener('abort', () => {
       // Own properties over the prototype's methods: removing them shows those again.
@@ -163,6 +164,6 @@ export class DocumentHook {
       const target = written.trim() === '' ? undefined : linkTarget(written, (relative) => new URL(relative, w.document.baseURI).href);
       if (target !== undefined) events.navigationRequested({ url: target, mode: 'push', method: 'GET', navigationType: 'other', hasGesture: false }, undefined);
       return null;
-    }) as typeof w.open;
+    });
   }
 }

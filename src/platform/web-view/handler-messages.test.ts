@@ -31,7 +31,7 @@ describe('isFromOwnFrame', () => {
     ['another window with the right origin', other, 'https://promo.example', 'https://promo.example', false],
     ['no source', null, 'https://promo.example', undefined, false],
   ])('%s: %s', (_case, source, origin, expected, accepted) => {
-    expect(isFromOwnFrame({ source: source as MessageEventSource | null, origin }, frame, expected)).toBe(accepted);
+    expect(isFromOwnFrame({ source, origin }, frame, expected)).toBe(accepted);
   });
 
   it('takes nothing while the view has no frame window', () => {

@@ -167,6 +167,35 @@ describe('runConsentFlow', () => {
     expect(consent.formsShown).toBe(shown);
   });
 
+  it.each<[string, (consent: FakeConsent, fail: (text: string) => Error) => void]>([
+    [
+      'the status read rejects',
+      (consent, fail) => {
+        consent.getConsentStatus = () => Promise.reject(fail('status unavailable'));
+      },
+    ],
+    [
+      'the form fails to show',
+      (consent, fail) => {
+        consent.loadConsentForm = (onLoaded) => queueMicrotask(() => onLoaded({ show: () => { throw fail('form failed'); } }));
+      },
+    ],
+  ])('drops a failure after the form has loaded, leaving no rejection unhandled: %s', async (_case, breakConsent) => {
+    const unhandled: unknown[] = [];
+    const keep = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', keep);
+    try {
+      const consent = new FakeConsent('required', true);
+      let failures = 0;
+      breakConsent(consent, (text) => (failures++, new Error(text)));
+      await runConsentFlow(consent);
+      await settle();
+      expect({ failures, unhandled }).toEqual({ failures: 1, unhandled: [] });
+    } finally {
+      process.off('unhandledRejection', keep);
+    }
+  });
+
   it('returns before the update has answered, and ignores a failed update', async () => {
     const consent = new FakeConsent('required', true, true);
     await runConsentFlow(consent);

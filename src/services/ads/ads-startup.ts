@@ -13,7 +13,7 @@ import {
   type ThirdAdPlacement,
 } from '../../app/settings';
 import { platform } from '../../platform';
-import type { ConsentInformation } from '../../platform/ads';
+import type { ConsentForm, ConsentInformation } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
 import { createBuilderServiceClient, systemClock, type BuilderServiceClient, type Clock } from '../builder-service';
 import { InterstitialAdManager, startInterstitialLoaders } from './interstitial-ads';
@@ -68,12 +68,13 @@ export async function initAdMobWithTimeout(
  */
 export function runConsentFlow(consent: ConsentInformation = platform.ads.consent): Promise<void> {
   const ignore = () => {};
+  const showFormIfNeeded = async (form: ConsentForm) => {
+    const status = await consent.getConsentStatus();
+    if (status !== 'obtained' && status !== 'notRequired') form.show(ignore);
+  };
   const onUpdated = async () => {
     if (!(await consent.isConsentFormAvailable())) return;
-    consent.loadConsentForm(async (form) => {
-      const status = await consent.getConsentStatus();
-      if (status !== 'obtained' && status !== 'notRequired') form.show(ignore);
-    }, ignore);
+    consent.loadConsentForm((form) => void showFormIfNeeded(form).catch(ignore), ignore);
   };
   try {
     consent.requestConsentInfoUpdate({}, () => void onUpdated().catch(ignore), ignore);

@@ -140,7 +140,7 @@ export function requestInterstitialLoad(placement: InterstitialAdPlacement, mana
     placement.isLoading = false;
     placement.ad = ad;
     ad.fullScreenContentCallback = fullScreenCallbacks(placement, manager);
-    debugLog(`Interstitial ad loaded: ${ad}`);
+    debugLog(`Interstitial ad loaded: ${String(ad)}`);
   };
   const onInterstitialLoadFailed = (error: AdError) => {
     placement.lastLoadFailureMs = manager.now();
@@ -168,7 +168,7 @@ function fullScreenCallbacks(placement: InterstitialAdPlacement, manager: Inters
     onAdImpression: (ad: InterstitialAd) => {
       void logAnalyticsEvent(AnalyticsEvent.interstitialImpression, { name: adMobInterstitialKey });
       void manager.builderService?.reportAdImpression();
-      debugLog(`Admob interstitial imp ${ad} loaded: ${ad.responseInfo ?? 'null'}`);
+      debugLog(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.toString() ?? 'null'}`);
     },
     onAdDismissedFullScreenContent: afterAd,
     onAdFailedToShowFullScreenContent: (ad: InterstitialAd, error: AdError) => {

@@ -86,7 +86,7 @@ export function createBuilderService(context: StandInContext): StandIn {
     if (!Array.isArray(ping) || !ping.every(isReply)) {
       throw new RequestError(400, `The script is {"ping": [reply, …]}; a text reply is one of ${replyFaults.join(', ')}`);
     }
-    script = [...ping];
+    script = Array.from<unknown>(ping);
     sendJson(response, 200, { ping: script });
   }
 

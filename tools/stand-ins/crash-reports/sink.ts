@@ -60,12 +60,12 @@ export function eventSummary(event: Readonly<Record<string, unknown>>): string {
     '(no message)';
   const tags = event['tags'] as Record<string, unknown> | undefined;
   const parts = [
-    `crash report ${String(event['event_id'] ?? '?').slice(0, 8)}`,
+    `crash report ${(text(event['event_id']) ?? '?').slice(0, 8)}`,
     text(event['level']) ?? 'error',
     what.slice(0, 160),
   ];
   if (text(event['release'])) parts.push(`release=${String(event['release'])}`);
-  if (tags?.['activity'] !== undefined) parts.push(`activity=${String(tags['activity'])}`);
+  if (tags?.['activity'] !== undefined) parts.push(`activity=${text(tags['activity']) ?? JSON.stringify(tags['activity'])}`);
   return printable(parts.join(' | '));
 }
 
