@@ -113,9 +113,51 @@ describe('parseInfoLine', () => {
     expect(attributes['__proto__']).toBe('x');
   });
 
-  it('reads a very long line of blanks in one pass', () => {
-    // A regular expression engine rescans from each blank here; 200 000 blanks would take minutes.
-    expect(parseInfoLine(`#EXTINF:1${' '.repeat(200_000)}a=,T`)).toEqual({ title: 'T', attributes: {}, duration: 1 });
+});
+
+describe('the parse of long hostile lines', () => {
+  /**
+   * Runs `parse` with `String.prototype.indexOf` counting the characters that each search reads (up to its
+   * find, or to the end when it finds nothing). This is the parser's only way of looking ahead in a line,
+   * so the count tells how often the line is read.
+   */
+  function charactersSearched(parse: () => unknown): number {
+    const indexOf = String.prototype.indexOf;
+    let searched = 0;
+    String.prototype.indexOf = function (this: string, search: string, from?: number) {
+      const start = Math.max(0, Math.trunc(from ?? 0));
+      const at = indexOf.call(this, search, start);
+      searched += (at < 0 ? this.length : at + search.length) - start;
+      return at;
+    };
+    try {
+      parse();
+    } finally {
+      String.prototype.indexOf = indexOf;
+    }
+    return searched;
+  }
+
+  // Each repeated a hundred thousand times in one info line. A parse that searches the rest of the line
+  // again at each blank or comma reads billions of characters here.
+  it.each([
+    ['blanks and line separators', ' \u2028'],
+    ['blanks and paragraph separators', ' \u2029'],
+    ['commas and line separators', ',\u2028'],
+    ['commas and paragraph separators', ',\u2029'],
+    ['blanks, both separators and `="`', ' \u2028="\u2029'],
+    ['blanks before `="` without a closing quote', ' a="'],
+    ['blanks alone', ' '],
+    ['attributes', ' k="v"'],
+  ])('reads a line of %s a few times at most', (_, unit) => {
+    const line = `#EXTINF:1${unit.repeat(100_000)},T`;
+    const text = `#EXTM3U\n${line}\nx`;
+    let entries: unknown;
+    const searched = charactersSearched(() => (entries = parsePlaylist(text)));
+    expect(entries).toHaveLength(1);
+    // Nothing searched would mean the parser looks ahead some other way, which this count cannot see.
+    expect(searched).toBeGreaterThan(0);
+    expect(searched).toBeLessThanOrEqual(5 * line.length);
   });
 });
 

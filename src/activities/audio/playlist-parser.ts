@@ -88,26 +88,6 @@ function readDuration(line: string): number | undefined {
 const SPACE = 0x20;
 const COMMA = 0x2c;
 
-/**
- * The attributes and the title of an info line. They are the matches, left to right, of
- *
- *     / (.*?)="(.*?)"|,(.*)/g
- *
- * where group 1 is an attribute's key (after a blank), group 2 its value (between double quotes) and group 3
- * a title (everything after a comma). The matches are found here by hand, in one pass: run by a regular
- * expression engine, the lazy groups rescan the rest of the line from every blank, which takes quadratic
- * time on a long line of blanks without `="`. As in the expression, "." stops at U+2028 and U+2029 (the
- * only line terminators left inside a line), and a later title or equal key replaces an earlier one.
- * Every match of the pattern fills either an attribute or the title; there is no third outcome to report.
- */
-/** The first U+2028 or U+2029 at or after `from`, or the line's length. */
-function lineTerminatorAt(line: string, from: number): number {
-  const lineSeparator = line.indexOf('\u2028', from);
-  const paragraphSeparator = line.indexOf('\u2029', from);
-  if (lineSeparator < 0) return paragraphSeparator < 0 ? line.length : paragraphSeparator;
-  return paragraphSeparator < 0 ? lineSeparator : Math.min(lineSeparator, paragraphSeparator);
-}
-
 function indexOrLength(line: string, search: string, from: number): number {
   const found = line.indexOf(search, from);
   return found < 0 ? line.length : found;
@@ -122,15 +102,38 @@ function setAttribute(attributes: PlaylistAttributes, key: string, value: string
   }
 }
 
+/**
+ * The attributes and the title of an info line. They are the matches, left to right, of
+ *
+ *     / (.*?)="(.*?)"|,(.*)/g
+ *
+ * where group 1 is an attribute's key (after a blank), group 2 its value (between double quotes) and group 3
+ * a title (everything after a comma). The matches are found here by hand, in one pass: run by a regular
+ * expression engine, the lazy groups rescan the rest of the line from every blank, which takes quadratic
+ * time on a long line of blanks without `="`. As in the expression, "." stops at U+2028 and U+2029 (the
+ * only line terminators left inside a line), and a later title or equal key replaces an earlier one.
+ * Every match of the pattern fills either an attribute or the title; there is no third outcome to report.
+ *
+ * Each text searched for (U+2028, U+2029, `="`, `"`) has its own cached position, searched again only once
+ * the scan has passed it, so every search starts beyond the previous find and the line is read once in all.
+ * A position shared by two texts would not do: the nearer of the two is passed first, and searching again
+ * for both reads the rest of the line for the one that is absent, at every blank or comma.
+ */
 function readInfoFields(line: string): { title: string; attributes: PlaylistAttributes } {
   const attributes: PlaylistAttributes = {};
   let title = '';
   const length = line.length;
-  // The first line terminator, `="` and `"` at or after the positions last asked for. The positions asked
-  // for only grow, so a result stays good until the scan passes it, and the line is searched once.
-  let terminatorAt = -1;
+  // The first of each text at or after the positions last asked for; -1 until asked. The positions asked
+  // for only grow, so a result stays good until the scan passes it.
+  let lineSeparatorAt = -1;
+  let paragraphSeparatorAt = -1;
   let equalsQuoteAt = -1;
   let quoteAt = -1;
+  const terminatorAfter = (from: number): number => {
+    if (lineSeparatorAt < from) lineSeparatorAt = indexOrLength(line, '\u2028', from);
+    if (paragraphSeparatorAt < from) paragraphSeparatorAt = indexOrLength(line, '\u2029', from);
+    return Math.min(lineSeparatorAt, paragraphSeparatorAt);
+  };
 
   let p = 0;
   while (p < length) {
@@ -138,7 +141,7 @@ function readInfoFields(line: string): { title: string; attributes: PlaylistAttr
     if (code === SPACE) {
       // ` (.*?)="(.*?)"`: the nearest `="` after the blank, then the nearest `"` after that. When this
       // `="` has no closing quote, no later one has either, so there is nothing to backtrack to.
-      if (terminatorAt < p + 1) terminatorAt = lineTerminatorAt(line, p + 1);
+      const terminatorAt = terminatorAfter(p + 1);
       if (equalsQuoteAt < p + 1) equalsQuoteAt = indexOrLength(line, '="', p + 1);
       if (equalsQuoteAt + 2 <= terminatorAt) {
         if (quoteAt < equalsQuoteAt + 2) quoteAt = indexOrLength(line, '"', equalsQuoteAt + 2);
@@ -150,7 +153,7 @@ function readInfoFields(line: string): { title: string; attributes: PlaylistAttr
       }
     } else if (code === COMMA) {
       // `,(.*)`: the rest of the line, up to a line terminator.
-      if (terminatorAt < p + 1) terminatorAt = lineTerminatorAt(line, p + 1);
+      const terminatorAt = terminatorAfter(p + 1);
       title = line.slice(p + 1, terminatorAt);
       p = terminatorAt;
       continue;
