@@ -12,7 +12,9 @@ import {
   PlaylistEntry,
   PlaylistFormatError,
   playlistEntriesToTracks,
+  resolveTrackLink,
   responseCharset,
+  ResponseTooLargeError,
   SocketError,
   TimeoutError,
   trackLoadFailure,
@@ -186,10 +188,48 @@ describe('groupPlaylistEntries and playlistEntriesToTracks', () => {
     expect(tracksOf(`#EXTM3U\n${lines}`)).toEqual([expected]);
   });
 
+  it('resolves relative links against the playlist address, keeping the written link as the title', () => {
+    const tracks = playlistEntriesToTracks(
+      [new PlaylistEntry('', {}, ' track-02.mp3 '), new PlaylistEntry('T', {}, 'https://cdn.example/a.mp3')],
+      [],
+      'https://media.example/lists/daily.m3u?day=1',
+    );
+    expect(tracks).toEqual([
+      track('https://media.example/lists/track-02.mp3', 'track-02.mp3'),
+      track('https://cdn.example/a.mp3', 'T'),
+    ]);
+  });
+
   it('appends to the list it is given', () => {
     const first = track('x', 'x');
     const tracks = playlistEntriesToTracks([new PlaylistEntry('T', {}, 'y')], [first]);
     expect(tracks).toEqual([first, track('y', 'T')]);
+  });
+});
+
+describe('resolveTrackLink', () => {
+  const playlist = 'http://media.example:8080/lists/daily/melvarith.m3u?v=2#top';
+
+  it.each([
+    ['track-02.mp3', 'http://media.example:8080/lists/daily/track-02.mp3'],
+    ['../audio/track-02.mp3', 'http://media.example:8080/lists/audio/track-02.mp3'],
+    ['./sub/track 02.mp3', 'http://media.example:8080/lists/daily/sub/track%2002.mp3'],
+    ['/root/track.mp3', 'http://media.example:8080/root/track.mp3'],
+    ['//cdn.example/track.mp3', 'http://cdn.example/track.mp3'],
+    ['track.mp3?token=a#t=5', 'http://media.example:8080/lists/daily/track.mp3?token=a#t=5'],
+    ['?v=3', 'http://media.example:8080/lists/daily/melvarith.m3u?v=3'],
+  ])('resolves the relative link %j against the playlist', (link, address) => {
+    expect(resolveTrackLink(link, playlist)).toBe(address);
+  });
+
+  it.each([
+    ['an absolute address, as written', 'HTTPS://Cdn.Example/a b.mp3'],
+    ['an app asset', 'asset:///assets/audio/adzan-contoh.mp3'],
+    ['another scheme', 'rtsp://radio.example/live'],
+    ['an empty link', ''],
+    ['a link no parser resolves', '//[broken/a.mp3'],
+  ])('keeps %s', (_, link) => {
+    expect(resolveTrackLink(link, playlist)).toBe(link);
   });
 });
 
@@ -249,6 +289,7 @@ describe('trackLoadFailure', () => {
     ['a playlist format error', new PlaylistFormatError('header', '<html>'), 'Invalid Header found\nValue: [<html>]'],
     ['a bad duration', new PlaylistDurationError('--5'), 'PlaylistDurationError: Invalid duration: --5'],
     ['a bad content type', new MediaTypeFormatError('x'), 'MediaTypeFormatError: Invalid media type: "x"'],
+    ['a reply past the size limit', new ResponseTooLargeError(4194304), 'ResponseTooLargeError: The reply is larger than 4194304 bytes'],
     ['a thrown text', 'odd', 'odd'],
   ])('tells %s as a general error after logging it', (_, error, text) => {
     expect(trackLoadFailure(error)).toEqual({

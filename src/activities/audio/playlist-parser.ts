@@ -237,15 +237,39 @@ export function groupPlaylistEntries(entries: readonly PlaylistEntry[]): Map<str
   return groups;
 }
 
-/** Appends one track per entry to `tracks` (a new list when not given) and answers that list. */
+// A URI's scheme (RFC 3986 §3.1): a link that starts with one is absolute.
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * The address of a track link: a relative link ("track-02.mp3", "../audio/a.mp3", "/a.mp3", "//host/a.mp3")
+ * resolved against the playlist's own address (RFC 3986 §5), as players and the HLS rules do. An absolute
+ * link ("https://…", "asset:///…") and an empty one stay as written, and so does one that no URL parser
+ * can resolve, which then fails as a track when it is played.
+ */
+export function resolveTrackLink(link: string, playlistUrl: string): string {
+  if (link === '' || SCHEME.test(link)) return link;
+  try {
+    return new URL(link, playlistUrl).href;
+  } catch {
+    return link;
+  }
+}
+
+/**
+ * Appends one track per entry to `tracks` (a new list when not given) and answers that list. With the
+ * playlist's address, relative links become addresses against it; the title of an untitled track stays the
+ * link as written.
+ */
 export function playlistEntriesToTracks(
   entries: readonly PlaylistEntry[],
   tracks: AudioTrack[] = [],
+  playlistUrl?: string,
 ): AudioTrack[] {
   for (const entry of entries) {
     const link = entry.link.trim();
     const title = entry.title !== '' ? entry.title : link !== '' ? link : 'Track error';
-    tracks.push(new AudioTrack({ id: link, title, album: '', playable: true }));
+    const id = playlistUrl === undefined ? link : resolveTrackLink(link, playlistUrl);
+    tracks.push(new AudioTrack({ id, title, album: '', playable: true }));
   }
   return tracks;
 }
