@@ -8,10 +8,12 @@ import {
   MediaTypeFormatError,
   parseInfoLine,
   parsePlaylist,
+  parsePlaylistInSlices,
   PlaylistDurationError,
   PlaylistEntry,
   PlaylistFormatError,
   playlistEntriesToTracks,
+  playlistEntriesToTracksInSlices,
   resolveTrackLink,
   responseCharset,
   ResponseTooLargeError,
@@ -115,6 +117,25 @@ describe('parseInfoLine', () => {
     expect(attributes['__proto__']).toBe('x');
   });
 
+});
+
+describe('a long playlist a slice at a time', () => {
+  const text = ['#EXTM3U', ...Array.from({ length: 1000 }, (_, i) => `#EXTINF:-1,Trek ${i}\ntrek-${i}.mp3`)].join('\r\n');
+
+  it('hands the thread back between slices, and reads what the parse at once reads', async () => {
+    let pauses = 0;
+    const pause = async () => void pauses++;
+    const entries = await parsePlaylistInSlices(text, { sliceMs: 0, pause });
+    expect(entries).toEqual(parsePlaylist(text));
+    // A slice of no time ends at every line.
+    expect(pauses).toBeGreaterThanOrEqual(2001);
+
+    pauses = 0;
+    const tracks = await playlistEntriesToTracksInSlices(entries, [], 'http://h/lists/a.m3u', { sliceMs: 0, pause });
+    expect(tracks).toEqual(playlistEntriesToTracks(entries, [], 'http://h/lists/a.m3u'));
+    expect(tracks[999]).toEqual(track('http://h/lists/trek-999.mp3', 'Trek 999'));
+    expect(pauses).toBeGreaterThanOrEqual(1000);
+  });
 });
 
 describe('the parse of long hostile lines', () => {

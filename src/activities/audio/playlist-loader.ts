@@ -8,7 +8,7 @@ import { DEFAULT_HTTP_TIMEOUT_MS, ResponseTooLargeError, SocketError, TimeoutErr
 import { debugPrint } from '../../toolkit/debug-print';
 import type { AudioTrack } from './audio-track';
 import { decodePlaylistBody, responseCharset } from './media-type';
-import { groupPlaylistEntries, parsePlaylist, playlistEntriesToTracks } from './playlist-parser';
+import { groupPlaylistEntries, parsePlaylistInSlices, playlistEntriesToTracksInSlices } from './playlist-parser';
 
 export { ResponseTooLargeError, SocketError, TimeoutError };
 
@@ -23,7 +23,7 @@ export interface FetchPlaylistOptions {
 export const DEFAULT_PLAYLIST_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
 
 /**
- * The largest playlist reply that is read: 4 MiB, some 35 000 tracks, where the playlists of this app hold
+ * The largest playlist reply that is read: 4 MiB, some 24 000 tracks as the media host writes them, where the playlists of this app hold
  * a few dozen. A larger reply fails the load with `ResponseTooLargeError`, its body left unread, rather than
  * take the phone's memory and hold up its screen for seconds.
  */
@@ -70,13 +70,14 @@ export class AudioTrackLoader {
 
   /**
    * Fetch, parse, group, convert: the tracks group by group, each group in file order, their relative links
-   * resolved against the address that answered.
+   * resolved against the address that answered. The parse and the conversion run in slices: a playlist
+   * near the size limit takes a phone a good part of a second, which would otherwise freeze the page.
    */
   async loadTracks(): Promise<AudioTrack[]> {
     const { text, url } = await fetchPlaylist(this.source.url, this.options);
-    const groups = groupPlaylistEntries(parsePlaylist(text));
+    const groups = groupPlaylistEntries(await parsePlaylistInSlices(text));
     const tracks: AudioTrack[] = [];
-    for (const group of groups.values()) playlistEntriesToTracks(group, tracks, url);
+    for (const group of groups.values()) await playlistEntriesToTracksInSlices(group, tracks, url);
     return tracks;
   }
 }

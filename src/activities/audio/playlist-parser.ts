@@ -4,6 +4,7 @@
  */
 import { InvalidFormatType, LineParsedType } from '../../app/settings';
 import type { EnumValue } from '../../app/settings';
+import { runInSlices, runToEnd, type SliceOptions, type SlicedWork } from '../../toolkit/time-slices';
 import { AudioTrack } from './audio-track';
 
 export type InvalidFormatTypeName = 'header' | 'other';
@@ -71,7 +72,7 @@ export class PlaylistEntry {
 }
 
 // Lines end at LF, CR LF or CR.
-const LINE_BREAK = /\r\n|\r|\n/;
+const LINE_BREAK = /\r\n|\r|\n/g;
 
 // Group 1: the duration, the first "#EXTINF:" followed by digits and minus signs anywhere in the line.
 const DURATION = /#EXTINF:([-0-9]+)/;
@@ -209,17 +210,38 @@ class PlaylistParser {
   }
 }
 
+/** The parse of `text`, yielding after each line. */
+function* readPlaylist(text: string): SlicedWork<PlaylistEntry[]> {
+  const parser = new PlaylistParser();
+  // Line by line rather than split at once: a slice then costs the lines it reads, not the whole text.
+  const lineBreak = new RegExp(LINE_BREAK);
+  let start = 0;
+  while (start <= text.length) {
+    lineBreak.lastIndex = start;
+    const found = lineBreak.exec(text);
+    const end = found === null ? text.length : found.index;
+    if (end > start) parser.take(text.slice(start, end));
+    start = found === null ? text.length + 1 : end + found[0].length;
+    yield;
+  }
+  return parser.entries;
+}
+
 /**
  * The entries of a playlist, in file order. Empty lines are skipped; a line of blanks counts. An info line
  * at the end without a source line gives no entry. Throws `PlaylistFormatError` for a missing or wrong header
  * and `PlaylistDurationError` for an "#EXTINF:" duration that is no integer.
  */
 export function parsePlaylist(text: string): PlaylistEntry[] {
-  const parser = new PlaylistParser();
-  for (const line of text.split(LINE_BREAK)) {
-    if (line.length > 0) parser.take(line);
-  }
-  return parser.entries;
+  return runToEnd(readPlaylist(text));
+}
+
+/**
+ * The entries of a playlist as `parsePlaylist` reads them, read a slice at a time, so that a long playlist
+ * leaves the page free to draw and to answer the user meanwhile.
+ */
+export function parsePlaylistInSlices(text: string, options?: SliceOptions): Promise<PlaylistEntry[]> {
+  return runInSlices(readPlaylist(text), options);
 }
 
 /** The key of entries without a "group-title" attribute. */
@@ -255,6 +277,17 @@ export function resolveTrackLink(link: string, playlistUrl: string): string {
   }
 }
 
+function* entriesToTracks(entries: readonly PlaylistEntry[], tracks: AudioTrack[], playlistUrl: string | undefined): SlicedWork<AudioTrack[]> {
+  for (const entry of entries) {
+    const link = entry.link.trim();
+    const title = entry.title !== '' ? entry.title : link !== '' ? link : 'Track error';
+    const id = playlistUrl === undefined ? link : resolveTrackLink(link, playlistUrl);
+    tracks.push(new AudioTrack({ id, title, album: '', playable: true }));
+    yield;
+  }
+  return tracks;
+}
+
 /**
  * Appends one track per entry to `tracks` (a new list when not given) and answers that list. With the
  * playlist's address, relative links become addresses against it; the title of an untitled track stays the
@@ -265,11 +298,15 @@ export function playlistEntriesToTracks(
   tracks: AudioTrack[] = [],
   playlistUrl?: string,
 ): AudioTrack[] {
-  for (const entry of entries) {
-    const link = entry.link.trim();
-    const title = entry.title !== '' ? entry.title : link !== '' ? link : 'Track error';
-    const id = playlistUrl === undefined ? link : resolveTrackLink(link, playlistUrl);
-    tracks.push(new AudioTrack({ id, title, album: '', playable: true }));
-  }
-  return tracks;
+  return runToEnd(entriesToTracks(entries, tracks, playlistUrl));
+}
+
+/** `playlistEntriesToTracks`, a slice at a time. */
+export function playlistEntriesToTracksInSlices(
+  entries: readonly PlaylistEntry[],
+  tracks: AudioTrack[],
+  playlistUrl: string | undefined,
+  options?: SliceOptions,
+): Promise<AudioTrack[]> {
+  return runInSlices(entriesToTracks(entries, tracks, playlistUrl), options);
 }
