@@ -5,7 +5,6 @@ import {
   MediaTypeFormatError,
   parseInfoLine,
   parsePlaylist,
-  parsePlaylistInSlices,
   PlaylistDurationError,
   PlaylistFormatError,
   responseCharset,
@@ -69,25 +68,6 @@ describe('the playlist parser on arbitrary input', () => {
         const entries = parsePlaylist(text);
         expect(entries.map((e) => e.link)).toEqual(counted.filter((_, i) => i % 2 === 1));
       }),
-    );
-  });
-
-  it('reads the same entries, or fails the same way, a slice at a time as at once', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(fc.tuple(fc.oneof(infoLine, anyText), lineBreak), { maxLength: 12 }), async (lines) => {
-        const text = '#EXTM3U\n' + lines.map(([line, end]) => line + end).join('');
-        const outcome = async (parse: () => unknown) => {
-          try {
-            return { entries: await parse() };
-          } catch (error) {
-            return { error: String(error) };
-          }
-        };
-        // A slice of no time pauses after every line.
-        const sliced = await outcome(() => parsePlaylistInSlices(text, { sliceMs: 0, pause: async () => undefined }));
-        expect(sliced).toEqual(await outcome(() => parsePlaylist(text)));
-      }),
-      { numRuns: 300 },
     );
   });
 

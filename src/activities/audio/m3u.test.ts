@@ -8,12 +8,12 @@ import {
   MediaTypeFormatError,
   parseInfoLine,
   parsePlaylist,
-  parsePlaylistInSlices,
   PlaylistDurationError,
   PlaylistEntry,
   PlaylistFormatError,
   playlistEntriesToTracks,
-  playlistEntriesToTracksInSlices,
+  playlistTracks,
+  playlistTracksWork,
   resolveTrackLink,
   responseCharset,
   ResponseTooLargeError,
@@ -21,12 +21,13 @@ import {
   TimeoutError,
   trackLoadFailure,
 } from './m3u';
-import { bytes } from './test-fixtures';
+import { runInSlices } from '../../toolkit/time-slices';
+import { bytes, utf16le, utf8 } from './test-fixtures';
 
 /** The tracks of a playlist text, as the loader builds them after the fetch. */
-function tracksOf(text: string): AudioTrack[] {
+function tracksOf(text: string, playlistUrl?: string): AudioTrack[] {
   const tracks: AudioTrack[] = [];
-  for (const group of groupPlaylistEntries(parsePlaylist(text)).values()) playlistEntriesToTracks(group, tracks);
+  for (const group of groupPlaylistEntries(parsePlaylist(text)).values()) playlistEntriesToTracks(group, tracks, playlistUrl);
   return tracks;
 }
 
@@ -120,21 +121,19 @@ describe('parseInfoLine', () => {
 });
 
 describe('a long playlist a slice at a time', () => {
-  const text = ['#EXTM3U', ...Array.from({ length: 1000 }, (_, i) => `#EXTINF:-1,Trek ${i}\ntrek-${i}.mp3`)].join('\r\n');
+  const text = [
+    '#EXTM3U',
+    ...Array.from({ length: 1000 }, (_, i) => `#EXTINF:-1 group-title="${i % 2 ? 'B' : 'A'}",Trek ${i}\ntrek-${i}.mp3`),
+  ].join('\r\n');
 
-  it('hands the thread back between slices, and reads what the parse at once reads', async () => {
+  it('hands the thread back between slices, and makes the tracks of the parse, grouping and conversion', async () => {
     let pauses = 0;
-    const pause = async () => void pauses++;
-    const entries = await parsePlaylistInSlices(text, { sliceMs: 0, pause });
-    expect(entries).toEqual(parsePlaylist(text));
-    // A slice of no time ends at every line.
-    expect(pauses).toBeGreaterThanOrEqual(2001);
-
-    pauses = 0;
-    const tracks = await playlistEntriesToTracksInSlices(entries, [], 'http://h/lists/a.m3u', { sliceMs: 0, pause });
-    expect(tracks).toEqual(playlistEntriesToTracks(entries, [], 'http://h/lists/a.m3u'));
-    expect(tracks[999]).toEqual(track('http://h/lists/trek-999.mp3', 'Trek 999'));
-    expect(pauses).toBeGreaterThanOrEqual(1000);
+    // A slice of no time ends at each line, entry and track.
+    const tracks = await runInSlices(playlistTracksWork(text, 'http://h/lists/a.m3u'), { sliceMs: 0, pause: async () => void pauses++ });
+    expect(tracks).toEqual(tracksOf(text, 'http://h/lists/a.m3u'));
+    expect(playlistTracks(text, 'http://h/lists/a.m3u')).toEqual(tracks);
+    expect(tracks.slice(499, 501)).toEqual([track('http://h/lists/trek-998.mp3', 'Trek 998'), track('http://h/lists/trek-1.mp3', 'Trek 1')]);
+    expect(pauses).toBeGreaterThanOrEqual(2001 + 1000 + 1000);
   });
 });
 
@@ -277,6 +276,15 @@ describe('responseCharset', () => {
 
 describe('decodePlaylistBody', () => {
   const latin1Body = bytes('Caf', 0xe9, ' ', 0x93, 'q', 0x94);
+
+  it.each([
+    ['UTF-8', undefined],
+    ['UTF-16', 'utf-16le'],
+  ])('decodes a long %s body whose characters straddle the pieces it is decoded in', (_, charset) => {
+    const text = 'a' + '\u{1D11E}'.repeat(40_000);
+    const body = charset === undefined ? utf8(text) : utf16le(text);
+    expect(decodePlaylistBody(body, charset)).toBe(text);
+  });
 
   it.each([
     ['ISO-8859-1 as Latin-1, 0x80 to 0x9F included', 'ISO-8859-1', 'Café \u0093q\u0094'],

@@ -7,8 +7,9 @@ import { platform } from '../../platform';
 import { DEFAULT_HTTP_TIMEOUT_MS, ResponseTooLargeError, SocketError, TimeoutError } from '../../platform/http-client';
 import { debugPrint } from '../../toolkit/debug-print';
 import type { AudioTrack } from './audio-track';
-import { decodePlaylistBody, responseCharset } from './media-type';
-import { groupPlaylistEntries, parsePlaylistInSlices, playlistEntriesToTracksInSlices } from './playlist-parser';
+import { runInSlices } from '../../toolkit/time-slices';
+import { decodePlaylistBodyWork, responseCharset } from './media-type';
+import { playlistTracksWork } from './playlist-parser';
 
 export { ResponseTooLargeError, SocketError, TimeoutError };
 
@@ -36,13 +37,14 @@ export interface FetchedPlaylist {
   readonly url: string;
 }
 
-/**
- * The playlist at `url`: one GET without extra headers, whatever the reply's status (an error page is
- * parsed like any body and fails as a playlist). Throws `TimeoutError`, `SocketError`,
- * `ResponseTooLargeError` for a reply larger than `PLAYLIST_SIZE_LIMIT_BYTES`, or `MediaTypeFormatError`
- * for an unreadable content type; a URL that cannot be parsed throws a `TypeError`.
- */
-export async function fetchPlaylist(url: string, options: FetchPlaylistOptions = {}): Promise<FetchedPlaylist> {
+/** The body of a playlist reply, with its charset and the address that answered. */
+interface PlaylistReply {
+  readonly bytes: Uint8Array;
+  readonly charset: string | undefined;
+  readonly url: string;
+}
+
+async function fetchPlaylistReply(url: string, options: FetchPlaylistOptions): Promise<PlaylistReply> {
   const response = await platform.http.get(url, { timeoutMs: options.timeoutMs ?? DEFAULT_PLAYLIST_TIMEOUT_MS });
   let charset: string | undefined;
   try {
@@ -51,8 +53,18 @@ export async function fetchPlaylist(url: string, options: FetchPlaylistOptions =
     response.discard();
     throw error;
   }
-  const text = decodePlaylistBody(await response.bytes({ maxBytes: PLAYLIST_SIZE_LIMIT_BYTES }), charset);
-  return { text, url: response.url };
+  return { bytes: await response.bytes({ maxBytes: PLAYLIST_SIZE_LIMIT_BYTES }), charset, url: response.url };
+}
+
+/**
+ * The playlist at `url`: one GET without extra headers, whatever the reply's status (an error page is
+ * parsed like any body and fails as a playlist). Throws `TimeoutError`, `SocketError`,
+ * `ResponseTooLargeError` for a reply larger than `PLAYLIST_SIZE_LIMIT_BYTES`, or `MediaTypeFormatError`
+ * for an unreadable content type; a URL that cannot be parsed throws a `TypeError`.
+ */
+export async function fetchPlaylist(url: string, options: FetchPlaylistOptions = {}): Promise<FetchedPlaylist> {
+  const reply = await fetchPlaylistReply(url, options);
+  return { text: await runInSlices(decodePlaylistBodyWork(reply.bytes, reply.charset)), url: reply.url };
 }
 
 /** The text of the playlist at `url`, as `fetchPlaylist` reads it. */
@@ -69,16 +81,18 @@ export class AudioTrackLoader {
   ) {}
 
   /**
-   * Fetch, parse, group, convert: the tracks group by group, each group in file order, their relative links
-   * resolved against the address that answered. The parse and the conversion run in slices: a playlist
-   * near the size limit takes a phone a good part of a second, which would otherwise freeze the page.
+   * Fetch, decode, parse, group, convert: the tracks group by group, each group in file order, their
+   * relative links resolved against the address that answered. All but the fetch run in slices of the main
+   * thread: a playlist near the size limit takes a phone the best part of a second, which would otherwise
+   * freeze the page.
    */
   async loadTracks(): Promise<AudioTrack[]> {
-    const { text, url } = await fetchPlaylist(this.source.url, this.options);
-    const groups = groupPlaylistEntries(await parsePlaylistInSlices(text));
-    const tracks: AudioTrack[] = [];
-    for (const group of groups.values()) await playlistEntriesToTracksInSlices(group, tracks, url);
-    return tracks;
+    const reply = await fetchPlaylistReply(this.source.url, this.options);
+    return runInSlices(
+      (function* () {
+        return yield* playlistTracksWork(yield* decodePlaylistBodyWork(reply.bytes, reply.charset), reply.url);
+      })(),
+    );
   }
 }
 

@@ -4,7 +4,7 @@
  */
 import { InvalidFormatType, LineParsedType } from '../../app/settings';
 import type { EnumValue } from '../../app/settings';
-import { runInSlices, runToEnd, type SliceOptions, type SlicedWork } from '../../toolkit/time-slices';
+import { runToEnd, type SlicedWork } from '../../toolkit/time-slices';
 import { AudioTrack } from './audio-track';
 
 export type InvalidFormatTypeName = 'header' | 'other';
@@ -236,27 +236,24 @@ export function parsePlaylist(text: string): PlaylistEntry[] {
   return runToEnd(readPlaylist(text));
 }
 
-/**
- * The entries of a playlist as `parsePlaylist` reads them, read a slice at a time, so that a long playlist
- * leaves the page free to draw and to answer the user meanwhile.
- */
-export function parsePlaylistInSlices(text: string, options?: SliceOptions): Promise<PlaylistEntry[]> {
-  return runInSlices(readPlaylist(text), options);
-}
-
 /** The key of entries without a "group-title" attribute. */
 export const DEFAULT_GROUP = 'other';
 
-/** Entries by their "group-title" (an empty title is a group of its own), groups in order of first appearance. */
-export function groupPlaylistEntries(entries: readonly PlaylistEntry[]): Map<string, PlaylistEntry[]> {
+function* groupEntries(entries: readonly PlaylistEntry[]): SlicedWork<Map<string, PlaylistEntry[]>> {
   const groups = new Map<string, PlaylistEntry[]>();
   for (const entry of entries) {
     const key = Object.hasOwn(entry.attributes, 'group-title') ? entry.attributes['group-title']! : DEFAULT_GROUP;
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [entry]);
     else group.push(entry);
+    yield;
   }
   return groups;
+}
+
+/** Entries by their "group-title" (an empty title is a group of its own), groups in order of first appearance. */
+export function groupPlaylistEntries(entries: readonly PlaylistEntry[]): Map<string, PlaylistEntry[]> {
+  return runToEnd(groupEntries(entries));
 }
 
 // A URI's scheme (RFC 3986 §3.1): a link that starts with one is absolute.
@@ -301,12 +298,18 @@ export function playlistEntriesToTracks(
   return runToEnd(entriesToTracks(entries, tracks, playlistUrl));
 }
 
-/** `playlistEntriesToTracks`, a slice at a time. */
-export function playlistEntriesToTracksInSlices(
-  entries: readonly PlaylistEntry[],
-  tracks: AudioTrack[],
-  playlistUrl: string | undefined,
-  options?: SliceOptions,
-): Promise<AudioTrack[]> {
-  return runInSlices(entriesToTracks(entries, tracks, playlistUrl), options);
+/**
+ * The tracks of a playlist's text as the loader makes them: parsed, grouped, each group's entries made
+ * tracks in turn. Work that yields after each line, entry and track, to be run in slices (`runInSlices`).
+ */
+export function* playlistTracksWork(text: string, playlistUrl?: string): SlicedWork<AudioTrack[]> {
+  const groups = yield* groupEntries(yield* readPlaylist(text));
+  const tracks: AudioTrack[] = [];
+  for (const group of groups.values()) yield* entriesToTracks(group, tracks, playlistUrl);
+  return tracks;
+}
+
+/** The tracks of a playlist's text, at once: `playlistTracksWork` run to its end. */
+export function playlistTracks(text: string, playlistUrl?: string): AudioTrack[] {
+  return runToEnd(playlistTracksWork(text, playlistUrl));
 }
