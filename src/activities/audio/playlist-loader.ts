@@ -24,9 +24,9 @@ export interface FetchPlaylistOptions {
 export const DEFAULT_PLAYLIST_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
 
 /**
- * The largest playlist reply that is read: 4 MiB, some 24 000 tracks as the media host writes them, where the playlists of this app hold
- * a few dozen. A larger reply fails the load with `ResponseTooLargeError`, its body left unread, rather than
- * take the phone's memory and hold up its screen for seconds.
+ * The largest playlist reply that is read: 4 MiB, some 24 000 tracks with titles, groups and full links,
+ * where the playlists of this app hold a few dozen. A larger reply fails the load with
+ * `ResponseTooLargeError`, the rest of its body left unread, rather than take the phone's memory and time.
  */
 export const PLAYLIST_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
 
