@@ -1,4 +1,21 @@
 /** Helpers of the toolkit's unit tests. */
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { debugLogSink, setDebugLogSink } from './debug-print';
+
+/**
+ * The lines of the debug log, caught for the tests of the calling suite: emptied after each test, the
+ * sink put back after the suite.
+ */
+export function catchDebugLog(): string[] {
+  const logged: string[] = [];
+  const previousSink = debugLogSink;
+  beforeAll(() => setDebugLogSink((message) => logged.push(message)));
+  afterEach(() => {
+    logged.length = 0;
+  });
+  afterAll(() => setDebugLogSink(previousSink));
+  return logged;
+}
 
 /** Every instance of `kind` reachable from `roots` through object fields, getters, arrays, maps and sets, each once. */
 export function reachableInstances<T extends object>(roots: readonly unknown[], kind: abstract new (...args: never[]) => T): T[] {

@@ -2,8 +2,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { debugLogSink, setDebugLogSink } from '../../toolkit/debug-print';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catchDebugLog } from '../../toolkit/test-support';
 import { AudioTrack } from './audio-track';
 import {
   AudioTrackLoader,
@@ -211,13 +211,7 @@ describe('AudioTrackLoader', () => {
   });
 
   describe('at and past the size limit', () => {
-    const logged: string[] = [];
-    const previousSink = debugLogSink;
-    beforeAll(() => setDebugLogSink((message) => logged.push(message)));
-    afterEach(() => {
-      logged.length = 0;
-    });
-    afterAll(() => setDebugLogSink(previousSink));
+    const logged = catchDebugLog();
 
     it('loads a playlist of exactly 4 MiB', async () => {
       const tracks = await new AudioTrackLoader({ url: `${base}/at-limit.m3u` }).loadTracks();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InvalidFormatType, TracksStatus } from '../../app/settings';
-import { debugLogSink, setDebugLogSink } from '../../toolkit/debug-print';
+import { catchDebugLog } from '../../toolkit/test-support';
 import { AudioTrack } from './audio-track';
 import {
   decodePlaylistBody,
@@ -297,13 +297,7 @@ describe('decodePlaylistBody', () => {
 });
 
 describe('trackLoadFailure', () => {
-  const logged: string[] = [];
-  const previousSink = debugLogSink;
-  beforeAll(() => setDebugLogSink((message) => logged.push(message)));
-  afterEach(() => {
-    logged.length = 0;
-  });
-  afterAll(() => setDebugLogSink(previousSink));
+  const logged = catchDebugLog();
 
   it.each([
     ['a time-out', new TimeoutError('late'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
