@@ -139,25 +139,29 @@ describe('a long playlist a slice at a time', () => {
 
 describe('the parse of long hostile lines', () => {
   /**
-   * Runs `parse` with `String.prototype.indexOf` counting the characters that each search reads (up to its
-   * find, or to the end when it finds nothing). This is the parser's only way of looking ahead in a line,
-   * so the count tells how often the line is read.
+   * Runs `parse` with the string methods that read ahead counting the characters they read: one for each
+   * `charCodeAt`, and for `indexOf` all up to its find (or to the end when it finds nothing). These are the
+   * parser's only ways of looking at a line, so the count tells how often the line is read.
    */
-  function charactersSearched(parse: () => unknown): number {
-    const indexOf = String.prototype.indexOf;
-    let searched = 0;
+  function charactersRead(parse: () => unknown): number {
+    const { charCodeAt, indexOf } = String.prototype;
+    let read = 0;
+    String.prototype.charCodeAt = function (this: string, index: number) {
+      read += 1;
+      return charCodeAt.call(this, index);
+    };
     String.prototype.indexOf = function (this: string, search: string, from?: number) {
       const start = Math.max(0, Math.trunc(from ?? 0));
       const at = indexOf.call(this, search, start);
-      searched += (at < 0 ? this.length : at + search.length) - start;
+      read += (at < 0 ? this.length : at + search.length) - start;
       return at;
     };
     try {
       parse();
     } finally {
-      String.prototype.indexOf = indexOf;
+      Object.assign(String.prototype, { charCodeAt, indexOf });
     }
-    return searched;
+    return read;
   }
 
   // Each repeated a hundred thousand times in one info line. A parse that searches the rest of the line
@@ -175,11 +179,11 @@ describe('the parse of long hostile lines', () => {
     const line = `#EXTINF:1${unit.repeat(100_000)},T`;
     const text = `#EXTM3U\n${line}\nx`;
     let entries: unknown;
-    const searched = charactersSearched(() => (entries = parsePlaylist(text)));
+    const read = charactersRead(() => (entries = parsePlaylist(text)));
     expect(entries).toHaveLength(1);
-    // Nothing searched would mean the parser looks ahead some other way, which this count cannot see.
-    expect(searched).toBeGreaterThan(0);
-    expect(searched).toBeLessThanOrEqual(5 * line.length);
+    // Less than a read of each character would mean the parser reads some other way, which this cannot see.
+    expect(read).toBeGreaterThanOrEqual(line.length);
+    expect(read).toBeLessThanOrEqual(5 * line.length);
   });
 });
 

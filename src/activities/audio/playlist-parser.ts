@@ -88,10 +88,32 @@ function readDuration(line: string): number | undefined {
 
 const SPACE = 0x20;
 const COMMA = 0x2c;
+const EQUALS = 0x3d;
+const QUOTE = 0x22;
+const LINE_SEPARATOR = 0x2028;
+const PARAGRAPH_SEPARATOR = 0x2029;
 
-function indexOrLength(line: string, search: string, from: number): number {
-  const found = line.indexOf(search, from);
-  return found < 0 ? line.length : found;
+/** The first U+2028 or U+2029 at or after `from`, or the line's length. */
+function terminatorFrom(line: string, from: number): number {
+  for (let i = from; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    if (code === LINE_SEPARATOR || code === PARAGRAPH_SEPARATOR) return i;
+  }
+  return line.length;
+}
+
+/** The first `="` at or after `from`, or the line's length. */
+function equalsQuoteFrom(line: string, from: number): number {
+  for (let i = from; i + 1 < line.length; i++) {
+    if (line.charCodeAt(i) === EQUALS && line.charCodeAt(i + 1) === QUOTE) return i;
+  }
+  return line.length;
+}
+
+/** The first `"` at or after `from`, or the line's length. */
+function quoteFrom(line: string, from: number): number {
+  for (let i = from; i < line.length; i++) if (line.charCodeAt(i) === QUOTE) return i;
+  return line.length;
 }
 
 function setAttribute(attributes: PlaylistAttributes, key: string, value: string): void {
@@ -115,25 +137,23 @@ function setAttribute(attributes: PlaylistAttributes, key: string, value: string
  * only line terminators left inside a line), and a later title or equal key replaces an earlier one.
  * Every match of the pattern fills either an attribute or the title; there is no third outcome to report.
  *
- * Each text searched for (U+2028, U+2029, `="`, `"`) has its own cached position, searched again only once
- * the scan has passed it, so every search starts beyond the previous find and the line is read once in all.
- * A position shared by two texts would not do: the nearer of the two is passed first, and searching again
- * for both reads the rest of the line for the one that is absent, at every blank or comma.
+ * What is looked for ahead (a line terminator, `="`, `"`) has a cached position each, searched again only once
+ * the scan has passed it, so every search starts beyond the previous find and the line is read a few times
+ * at most. The searches are plain loops: `indexOf` with a start position, compiled by an older V8 (that of
+ * Node 20) into optimised code, was seen to take time quadratic in the line on the very lines this guards.
  */
 function readInfoFields(line: string): { title: string; attributes: PlaylistAttributes } {
   const attributes: PlaylistAttributes = {};
   let title = '';
   const length = line.length;
-  // The first of each text at or after the positions last asked for; -1 until asked. The positions asked
-  // for only grow, so a result stays good until the scan passes it.
-  let lineSeparatorAt = -1;
-  let paragraphSeparatorAt = -1;
+  // The first of each at or after the positions last asked for; -1 until asked. The positions asked for
+  // only grow, so a result stays good until the scan passes it.
+  let nextTerminatorAt = -1;
   let equalsQuoteAt = -1;
   let quoteAt = -1;
   const terminatorAfter = (from: number): number => {
-    if (lineSeparatorAt < from) lineSeparatorAt = indexOrLength(line, '\u2028', from);
-    if (paragraphSeparatorAt < from) paragraphSeparatorAt = indexOrLength(line, '\u2029', from);
-    return Math.min(lineSeparatorAt, paragraphSeparatorAt);
+    if (nextTerminatorAt < from) nextTerminatorAt = terminatorFrom(line, from);
+    return nextTerminatorAt;
   };
 
   let p = 0;
@@ -143,9 +163,9 @@ function readInfoFields(line: string): { title: string; attributes: PlaylistAttr
       // ` (.*?)="(.*?)"`: the nearest `="` after the blank, then the nearest `"` after that. When this
       // `="` has no closing quote, no later one has either, so there is nothing to backtrack to.
       const terminatorAt = terminatorAfter(p + 1);
-      if (equalsQuoteAt < p + 1) equalsQuoteAt = indexOrLength(line, '="', p + 1);
+      if (equalsQuoteAt < p + 1) equalsQuoteAt = equalsQuoteFrom(line, p + 1);
       if (equalsQuoteAt + 2 <= terminatorAt) {
-        if (quoteAt < equalsQuoteAt + 2) quoteAt = indexOrLength(line, '"', equalsQuoteAt + 2);
+        if (quoteAt < equalsQuoteAt + 2) quoteAt = quoteFrom(line, equalsQuoteAt + 2);
         if (quoteAt < terminatorAt) {
           setAttribute(attributes, line.slice(p + 1, equalsQuoteAt), line.slice(equalsQuoteAt + 2, quoteAt));
           p = quoteAt + 1;
