@@ -23,7 +23,7 @@ const ESTIMATED_ROW_PX = 49;
 const OVERSCAN_ROWS = 8;
 
 /** The rows to draw: those that the list's viewport shows, with the overscan. */
-export function visibleRows(
+function visibleRows(
   count: number,
   view: { readonly scrollTop: number; readonly height: number },
   rowPx: number,
