@@ -1,5 +1,5 @@
 /** Helpers of the benchmarks that drive Chromium. */
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { androidUserAgent } from '../tests/support/browser';
 
 /** The `q` quantile of `values` (0.5: the median), interpolated between the two nearest values. */
@@ -63,4 +63,56 @@ export function phoneContext(
     userAgent: androidUserAgent(browser.version()),
     serviceWorkers: 'block',
   });
+}
+
+/** One task of a renderer's main thread, from a trace: start and duration in milliseconds. */
+export interface MainThreadTask {
+  readonly startMs: number;
+  readonly durationMs: number;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { name?: string; data?: { frames?: { processId?: number; parent?: string }[] } };
+}
+
+/**
+ * The tasks that the page's main thread ran while `run` ran, read from a Chromium trace (the same "RunTask"
+ * events from which the browser's performance panel draws its long tasks). Tasks of every length are
+ * listed, where the Long Tasks API reports only those over 50 ms.
+ */
+export async function mainThreadTasks(cdp: CDPSession, run: () => Promise<unknown>): Promise<MainThreadTask[]> {
+  const chunks: TraceEvent[] = [];
+  const onData = ({ value }: { value: object[] }) => void chunks.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  const frames = chunks.find((event) => event.name === 'TracingStartedInBrowser')?.args?.data?.frames ?? [];
+  const pagePid = frames.find((frame) => frame.parent === undefined)?.processId;
+  const mainThreads = chunks.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const main = mainThreads.find((event) => event.pid === pagePid) ?? mainThreads[0];
+  if (main === undefined) throw new Error('The trace names no renderer main thread');
+  return chunks
+    .filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === main.pid && event.tid === main.tid)
+    .map((event) => ({ startMs: event.ts / 1000, durationMs: (event.dur ?? 0) / 1000 }));
+}
+
+/** The longest of `tasks`, in milliseconds (0 for none). */
+export function longestTaskMs(tasks: readonly MainThreadTask[]): number {
+  return tasks.reduce((longest, task) => Math.max(longest, task.durationMs), 0);
 }

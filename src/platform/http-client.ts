@@ -14,6 +14,17 @@ export class SocketError extends Error {
   override readonly name = 'SocketError';
 }
 
+/** A reply's body ran past the size that its reader allows; the rest of it was left unread. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+  constructor(
+    /** The size allowed, in bytes. */
+    readonly maxBytes: number,
+  ) {
+    super(`The reply is larger than ${maxBytes} bytes`);
+  }
+}
+
 export interface HttpGetOptions {
   /**
    * Time limit of the whole request, reply body included, in milliseconds. Timed with `setTimeout`, so a
@@ -25,13 +36,27 @@ export interface HttpGetOptions {
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
+export interface HttpBodyOptions {
+  /**
+   * The largest body to take, in bytes (after any content encoding is undone). The body is read as it comes
+   * and left unread, its connection dropped, as soon as it runs past this size.
+   * @default no limit
+   */
+  readonly maxBytes?: number;
+}
+
 export interface HttpResponse {
   /** The reply's status code; the body of any status can be read. */
   readonly status: number;
+  /** The address that answered: the request's URL after every redirect, absolute. */
+  readonly url: string;
   /** A header by name (case-insensitive), or null when the reply has none. */
   header(name: string): string | null;
-  /** The whole body. Rejects with `TimeoutError` or `SocketError` when reading it fails. */
-  bytes(): Promise<Uint8Array>;
+  /**
+   * The whole body. Rejects with `TimeoutError` or `SocketError` when reading it fails, and with
+   * `ResponseTooLargeError` once it runs past `maxBytes`.
+   */
+  bytes(options?: HttpBodyOptions): Promise<Uint8Array>;
   /** Drops the body unread (a reply that is not wanted after all). */
   discard(): void;
 }

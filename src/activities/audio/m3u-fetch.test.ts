@@ -3,12 +3,14 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catchDebugLog } from '../../toolkit/test-support';
 import { AudioTrack } from './audio-track';
 import {
   AudioTrackLoader,
   fetchPlaylistText,
   MediaTypeFormatError,
   PlaylistFormatError,
+  ResponseTooLargeError,
   SocketError,
   TimeoutError,
   trackLoadFailure,
@@ -24,7 +26,21 @@ interface Route {
   readonly body?: Uint8Array | string;
   /** Never answer. */
   readonly hang?: boolean;
+  /** Answer 302 with this Location. */
+  readonly redirect?: string;
+  /** A body without end, in chunks, until the client drops the connection. */
+  readonly endless?: boolean;
 }
+
+/** A playlist of exactly `size` bytes: a header, then one info line and link padded to fill the rest. */
+function playlistOfSize(size: number): Uint8Array {
+  const start = '#EXTM3U\n#EXTINF:-1,Padded\nhttp://127.0.0.1/a.mp3?pad=';
+  return new TextEncoder().encode(start + 'x'.repeat(size - start.length - 1) + '\n');
+}
+
+const limit = 4 * 1024 * 1024;
+/** What the endless route had sent when its client dropped the connection; undefined while it still sends. */
+let endlessSentWhenDropped: number | undefined;
 
 const routes: Record<string, Route> = {
   '/latin1.m3u': { contentType: 'audio/x-mpegurl; charset=ISO-8859-1', body: latin1Playlist },
@@ -37,6 +53,26 @@ const routes: Record<string, Route> = {
     body: '#EXTM3U\n#EXTINF:-1 group-title="B",One\nb.mp3\n#EXTINF:-1,Two\n a.mp3 \n',
   },
   '/hang': { hang: true },
+  '/old/daily.m3u': { redirect: '/lists/daily/melvarith.m3u?v=2' },
+  '/lists/daily/melvarith.m3u?v=2': {
+    contentType: 'audio/x-mpegurl',
+    body: [
+      '#EXTM3U',
+      '#EXTINF:-1,Same folder',
+      'track-02.mp3',
+      '#EXTINF:-1,Sibling folder',
+      ' ../audio/track-02.mp3 ',
+      '#EXTINF:-1,From the root',
+      '/audio/track-03.mp3',
+      '#EXTINF:-1,Elsewhere',
+      'http://cdn.example/a.mp3',
+      '#EXTINF:-1,App asset',
+      'asset:///assets/audio/adzan-contoh.mp3',
+    ].join('\n'),
+  },
+  '/at-limit.m3u': { contentType: 'audio/x-mpegurl', body: playlistOfSize(limit) },
+  '/over-limit.m3u': { contentType: 'audio/x-mpegurl', body: playlistOfSize(limit + 1) },
+  '/endless.m3u': { contentType: 'audio/x-mpegurl', endless: true },
 };
 
 let server: Server;
@@ -49,8 +85,34 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
     return;
   }
   if (route.hang) return;
+  if (route.redirect !== undefined) {
+    response.writeHead(302, { location: route.redirect }).end();
+    return;
+  }
+  if (route.endless) {
+    sendEndlessly(response);
+    return;
+  }
   const headers: Record<string, string> = route.contentType === undefined ? {} : { 'content-type': route.contentType };
   response.writeHead(route.status ?? 200, headers).end(route.body);
+}
+
+function sendEndlessly(response: ServerResponse): void {
+  const chunk = new TextEncoder().encode('#EXTINF:-1,Again\nhttp://127.0.0.1/a.mp3\n'.repeat(1000));
+  let sent = 0;
+  response.on('close', () => (endlessSentWhenDropped = sent));
+  response.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
+  response.write('#EXTM3U\n');
+  const more = () => {
+    while (!response.destroyed) {
+      sent += chunk.length;
+      if (!response.write(chunk)) {
+        response.once('drain', more);
+        return;
+      }
+    }
+  };
+  more();
 }
 
 beforeAll(async () => {
@@ -99,6 +161,22 @@ describe('fetchPlaylistText', () => {
     expect(await failureOf(fetchPlaylistText(`${base}/bad-type.m3u`))).toBeInstanceOf(MediaTypeFormatError);
   });
 
+  it('reads a reply of 4 MiB, the size limit, whole', async () => {
+    expect((await fetchPlaylistText(`${base}/at-limit.m3u`)).length).toBe(4 * 1024 * 1024);
+  });
+
+  it('fails on a reply one byte past the size limit', async () => {
+    expect(await failureOf(fetchPlaylistText(`${base}/over-limit.m3u`))).toBeInstanceOf(ResponseTooLargeError);
+  });
+
+  it('stops reading a reply without end at the size limit and drops its connection', async () => {
+    const error = await failureOf(fetchPlaylistText(`${base}/endless.m3u`));
+    expect(error).toBeInstanceOf(ResponseTooLargeError);
+    await expect.poll(() => endlessSentWhenDropped).toBeDefined();
+    // What the sockets' buffers held on top of the limit, no more.
+    expect(endlessSentWhenDropped).toBeLessThan(3 * 4 * 1024 * 1024);
+  });
+
   it('fails with a socket error when the connection is refused', async () => {
     const error = await failureOf(fetchPlaylistText(`http://127.0.0.1:${await closedPort()}/a.m3u`));
     expect(error).toBeInstanceOf(SocketError);
@@ -113,12 +191,41 @@ describe('fetchPlaylistText', () => {
 });
 
 describe('AudioTrackLoader', () => {
-  it('loads the tracks of a playlist, grouped', async () => {
+  it('loads the tracks of a playlist, grouped, their links resolved against the playlist', async () => {
     const tracks = await new AudioTrackLoader({ url: `${base}/grouped.m3u` }).loadTracks();
     expect(tracks).toEqual([
-      new AudioTrack({ id: 'b.mp3', title: 'One', album: '', playable: true }),
-      new AudioTrack({ id: 'a.mp3', title: 'Two', album: '', playable: true }),
+      new AudioTrack({ id: `${base}/b.mp3`, title: 'One', album: '', playable: true }),
+      new AudioTrack({ id: `${base}/a.mp3`, title: 'Two', album: '', playable: true }),
     ]);
+  });
+
+  it('resolves relative links against the address reached after a redirect; absolute ones stay', async () => {
+    const tracks = await new AudioTrackLoader({ url: `${base}/old/daily.m3u` }).loadTracks();
+    expect(tracks.map((track) => [track.title, track.id])).toEqual([
+      ['Same folder', `${base}/lists/daily/track-02.mp3`],
+      ['Sibling folder', `${base}/lists/audio/track-02.mp3`],
+      ['From the root', `${base}/audio/track-03.mp3`],
+      ['Elsewhere', 'http://cdn.example/a.mp3'],
+      ['App asset', 'asset:///assets/audio/adzan-contoh.mp3'],
+    ]);
+  });
+
+  describe('at and past the size limit', () => {
+    const logged = catchDebugLog();
+
+    it('loads a playlist of exactly 4 MiB', async () => {
+      const tracks = await new AudioTrackLoader({ url: `${base}/at-limit.m3u` }).loadTracks();
+      expect(tracks.map((track) => track.title)).toEqual(['Padded']);
+    });
+
+    it('fails with the general error and its log line', async () => {
+      const error = await failureOf(new AudioTrackLoader({ url: `${base}/over-limit.m3u` }).loadTracks());
+      expect(trackLoadFailure(error).message).toEqual({
+        title: 'Error',
+        text: 'There was an error while trying to open audio tracks.',
+      });
+      expect(logged).toEqual(['AudioPlayerController: ResponseTooLargeError: The reply is larger than 4194304 bytes']);
+    });
   });
 
   it('fails with a header error on an HTML error page', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InvalidFormatType, TracksStatus } from '../../app/settings';
-import { debugLogSink, setDebugLogSink } from '../../toolkit/debug-print';
+import { catchDebugLog } from '../../toolkit/test-support';
 import { AudioTrack } from './audio-track';
 import {
   decodePlaylistBody,
@@ -12,17 +12,22 @@ import {
   PlaylistEntry,
   PlaylistFormatError,
   playlistEntriesToTracks,
+  playlistTracks,
+  playlistTracksWork,
+  resolveTrackLink,
   responseCharset,
+  ResponseTooLargeError,
   SocketError,
   TimeoutError,
   trackLoadFailure,
 } from './m3u';
-import { bytes } from './test-fixtures';
+import { runInSlices } from '../../toolkit/time-slices';
+import { bytes, utf16le, utf8 } from './test-fixtures';
 
 /** The tracks of a playlist text, as the loader builds them after the fetch. */
-function tracksOf(text: string): AudioTrack[] {
+function tracksOf(text: string, playlistUrl?: string): AudioTrack[] {
   const tracks: AudioTrack[] = [];
-  for (const group of groupPlaylistEntries(parsePlaylist(text)).values()) playlistEntriesToTracks(group, tracks);
+  for (const group of groupPlaylistEntries(parsePlaylist(text)).values()) playlistEntriesToTracks(group, tracks, playlistUrl);
   return tracks;
 }
 
@@ -113,9 +118,72 @@ describe('parseInfoLine', () => {
     expect(attributes['__proto__']).toBe('x');
   });
 
-  it('reads a very long line of blanks in one pass', () => {
-    // A regular expression engine rescans from each blank here; 200 000 blanks would take minutes.
-    expect(parseInfoLine(`#EXTINF:1${' '.repeat(200_000)}a=,T`)).toEqual({ title: 'T', attributes: {}, duration: 1 });
+});
+
+describe('a long playlist a slice at a time', () => {
+  const text = [
+    '#EXTM3U',
+    ...Array.from({ length: 1000 }, (_, i) => `#EXTINF:-1 group-title="${i % 2 ? 'B' : 'A'}",Trek ${i}\ntrek-${i}.mp3`),
+  ].join('\r\n');
+
+  it('hands the thread back between slices, and makes the tracks of the parse, grouping and conversion', async () => {
+    let pauses = 0;
+    // A slice of no time ends at each line, entry and track.
+    const tracks = await runInSlices(playlistTracksWork(text, 'http://h/lists/a.m3u'), { sliceMs: 0, pause: async () => void pauses++ });
+    expect(tracks).toEqual(tracksOf(text, 'http://h/lists/a.m3u'));
+    expect(playlistTracks(text, 'http://h/lists/a.m3u')).toEqual(tracks);
+    expect(tracks.slice(499, 501)).toEqual([track('http://h/lists/trek-998.mp3', 'Trek 998'), track('http://h/lists/trek-1.mp3', 'Trek 1')]);
+    expect(pauses).toBeGreaterThanOrEqual(2001 + 1000 + 1000);
+  });
+});
+
+describe('the parse of long hostile lines', () => {
+  /**
+   * Runs `parse` with the string methods that read ahead counting the characters they read: one for each
+   * `charCodeAt`, and for `indexOf` all up to its find (or to the end when it finds nothing). These are the
+   * parser's only ways of looking at a line, so the count tells how often the line is read.
+   */
+  function charactersRead(parse: () => unknown): number {
+    const { charCodeAt, indexOf } = String.prototype;
+    let read = 0;
+    String.prototype.charCodeAt = function (this: string, index: number) {
+      read += 1;
+      return charCodeAt.call(this, index);
+    };
+    String.prototype.indexOf = function (this: string, search: string, from?: number) {
+      const start = Math.max(0, Math.trunc(from ?? 0));
+      const at = indexOf.call(this, search, start);
+      read += (at < 0 ? this.length : at + search.length) - start;
+      return at;
+    };
+    try {
+      parse();
+    } finally {
+      Object.assign(String.prototype, { charCodeAt, indexOf });
+    }
+    return read;
+  }
+
+  // Each repeated a hundred thousand times in one info line. A parse that searches the rest of the line
+  // again at each blank or comma reads billions of characters here.
+  it.each([
+    ['blanks and line separators', ' \u2028'],
+    ['blanks and paragraph separators', ' \u2029'],
+    ['commas and line separators', ',\u2028'],
+    ['commas and paragraph separators', ',\u2029'],
+    ['blanks, both separators and `="`', ' \u2028="\u2029'],
+    ['blanks before `="` without a closing quote', ' a="'],
+    ['blanks alone', ' '],
+    ['attributes', ' k="v"'],
+  ])('reads a line of %s a few times at most', (_, unit) => {
+    const line = `#EXTINF:1${unit.repeat(100_000)},T`;
+    const text = `#EXTM3U\n${line}\nx`;
+    let entries: unknown;
+    const read = charactersRead(() => (entries = parsePlaylist(text)));
+    expect(entries).toHaveLength(1);
+    // Less than a read of each character would mean the parser reads some other way, which this cannot see.
+    expect(read).toBeGreaterThanOrEqual(line.length);
+    expect(read).toBeLessThanOrEqual(5 * line.length);
   });
 });
 
@@ -144,10 +212,48 @@ describe('groupPlaylistEntries and playlistEntriesToTracks', () => {
     expect(tracksOf(`#EXTM3U\n${lines}`)).toEqual([expected]);
   });
 
+  it('resolves relative links against the playlist address, keeping the written link as the title', () => {
+    const tracks = playlistEntriesToTracks(
+      [new PlaylistEntry('', {}, ' track-02.mp3 '), new PlaylistEntry('T', {}, 'https://cdn.example/a.mp3')],
+      [],
+      'https://media.example/lists/daily.m3u?day=1',
+    );
+    expect(tracks).toEqual([
+      track('https://media.example/lists/track-02.mp3', 'track-02.mp3'),
+      track('https://cdn.example/a.mp3', 'T'),
+    ]);
+  });
+
   it('appends to the list it is given', () => {
     const first = track('x', 'x');
     const tracks = playlistEntriesToTracks([new PlaylistEntry('T', {}, 'y')], [first]);
     expect(tracks).toEqual([first, track('y', 'T')]);
+  });
+});
+
+describe('resolveTrackLink', () => {
+  const playlist = 'http://media.example:8080/lists/daily/melvarith.m3u?v=2#top';
+
+  it.each([
+    ['track-02.mp3', 'http://media.example:8080/lists/daily/track-02.mp3'],
+    ['../audio/track-02.mp3', 'http://media.example:8080/lists/audio/track-02.mp3'],
+    ['./sub/track 02.mp3', 'http://media.example:8080/lists/daily/sub/track%2002.mp3'],
+    ['/root/track.mp3', 'http://media.example:8080/root/track.mp3'],
+    ['//cdn.example/track.mp3', 'http://cdn.example/track.mp3'],
+    ['track.mp3?token=a#t=5', 'http://media.example:8080/lists/daily/track.mp3?token=a#t=5'],
+    ['?v=3', 'http://media.example:8080/lists/daily/melvarith.m3u?v=3'],
+  ])('resolves the relative link %j against the playlist', (link, address) => {
+    expect(resolveTrackLink(link, playlist)).toBe(address);
+  });
+
+  it.each([
+    ['an absolute address, as written', 'HTTPS://Cdn.Example/a b.mp3'],
+    ['an app asset', 'asset:///assets/audio/adzan-contoh.mp3'],
+    ['another scheme', 'rtsp://radio.example/live'],
+    ['an empty link', ''],
+    ['a link no parser resolves', '//[broken/a.mp3'],
+  ])('keeps %s', (_, link) => {
+    expect(resolveTrackLink(link, playlist)).toBe(link);
   });
 });
 
@@ -176,6 +282,15 @@ describe('decodePlaylistBody', () => {
   const latin1Body = bytes('Caf', 0xe9, ' ', 0x93, 'q', 0x94);
 
   it.each([
+    ['UTF-8', undefined],
+    ['UTF-16', 'utf-16le'],
+  ])('decodes a long %s body whose characters straddle the pieces it is decoded in', (_, charset) => {
+    const text = 'a' + '\u{1D11E}'.repeat(40_000);
+    const body = charset === undefined ? utf8(text) : utf16le(text);
+    expect(decodePlaylistBody(body, charset)).toBe(text);
+  });
+
+  it.each([
     ['ISO-8859-1 as Latin-1, 0x80 to 0x9F included', 'ISO-8859-1', 'Café \u0093q\u0094'],
     ['UTF-8 by its label', 'UTF-8', 'Caf\ufffd \ufffdq\ufffd'],
     ['no charset as UTF-8, bad bytes replaced', undefined, 'Caf\ufffd \ufffdq\ufffd'],
@@ -186,13 +301,7 @@ describe('decodePlaylistBody', () => {
 });
 
 describe('trackLoadFailure', () => {
-  const logged: string[] = [];
-  const previousSink = debugLogSink;
-  beforeAll(() => setDebugLogSink((message) => logged.push(message)));
-  afterEach(() => {
-    logged.length = 0;
-  });
-  afterAll(() => setDebugLogSink(previousSink));
+  const logged = catchDebugLog();
 
   it.each([
     ['a time-out', new TimeoutError('late'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],
@@ -207,6 +316,7 @@ describe('trackLoadFailure', () => {
     ['a playlist format error', new PlaylistFormatError('header', '<html>'), 'Invalid Header found\nValue: [<html>]'],
     ['a bad duration', new PlaylistDurationError('--5'), 'PlaylistDurationError: Invalid duration: --5'],
     ['a bad content type', new MediaTypeFormatError('x'), 'MediaTypeFormatError: Invalid media type: "x"'],
+    ['a reply past the size limit', new ResponseTooLargeError(4194304), 'ResponseTooLargeError: The reply is larger than 4194304 bytes'],
     ['a thrown text', 'odd', 'odd'],
   ])('tells %s as a general error after logging it', (_, error, text) => {
     expect(trackLoadFailure(error)).toEqual({

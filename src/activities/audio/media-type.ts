@@ -3,6 +3,7 @@
  * that the content type names, else as UTF-8 with bad bytes replaced.
  */
 import { parse as parseContentType } from 'content-type';
+import { runToEnd, type SlicedWork } from '../../toolkit/time-slices';
 import { decodeLatin1 } from './id3/latin1';
 
 /** A "content-type" header that is no media type (RFC 9110 §8.3.1). */
@@ -44,19 +45,46 @@ const LATIN1_NAMES: ReadonlySet<string> = new Set([
   'iso88591',
 ]);
 
-function decoderFor(charset: string): ((bytes: Uint8Array) => string) | undefined {
-  if (LATIN1_NAMES.has(charset.trim().toLowerCase())) return decodeLatin1;
-  try {
-    const decoder = new TextDecoder(charset);
-    return (bytes) => decoder.decode(bytes);
-  } catch {
-    return undefined; // not an encoding the platform knows
+/** A decoder of pieces of a body, in turn; `end` takes the rest of a sequence that the last piece left open. */
+interface PieceDecoder {
+  piece(bytes: Uint8Array): string;
+  end(): string;
+}
+
+function textDecoder(charset: string): PieceDecoder {
+  const decoder = new TextDecoder(charset);
+  return { piece: (bytes) => decoder.decode(bytes, { stream: true }), end: () => decoder.decode() };
+}
+
+function decoderFor(charset: string | undefined): PieceDecoder {
+  if (charset !== undefined) {
+    if (LATIN1_NAMES.has(charset.trim().toLowerCase())) return { piece: decodeLatin1, end: () => '' };
+    try {
+      return textDecoder(charset);
+    } catch {
+      // Not an encoding the platform knows: UTF-8 then.
+    }
   }
+  return textDecoder('utf-8');
+}
+
+/** The bytes decoded at a time: a few milliseconds of a phone's time. */
+const PIECE_BYTES = 64 * 1024;
+
+/** `decodePlaylistBody` as work that yields after each 64 KiB, to be run in slices (`runInSlices`). */
+export function* decodePlaylistBodyWork(bytes: Uint8Array, charset: string | undefined): SlicedWork<string> {
+  const decoder = decoderFor(charset);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += PIECE_BYTES) {
+    parts.push(decoder.piece(bytes.subarray(at, at + PIECE_BYTES)));
+    yield;
+  }
+  parts.push(decoder.end());
+  return parts.join('');
 }
 
 /** The reply's text: in its declared charset when the platform knows it, else UTF-8 with bad bytes replaced. */
 export function decodePlaylistBody(bytes: Uint8Array, charset: string | undefined): string {
-  const decode = charset === undefined ? undefined : decoderFor(charset);
-  return decode ? decode(bytes) : new TextDecoder('utf-8').decode(bytes);
+  return runToEnd(decodePlaylistBodyWork(bytes, charset));
 }
 

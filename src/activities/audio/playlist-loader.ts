@@ -4,13 +4,14 @@
  */
 import { TracksStatus } from '../../app/settings';
 import { platform } from '../../platform';
-import { DEFAULT_HTTP_TIMEOUT_MS, SocketError, TimeoutError } from '../../platform/http-client';
+import { DEFAULT_HTTP_TIMEOUT_MS, ResponseTooLargeError, SocketError, TimeoutError } from '../../platform/http-client';
 import { debugPrint } from '../../toolkit/debug-print';
 import type { AudioTrack } from './audio-track';
-import { decodePlaylistBody, responseCharset } from './media-type';
-import { groupPlaylistEntries, parsePlaylist, playlistEntriesToTracks } from './playlist-parser';
+import { runInSlices } from '../../toolkit/time-slices';
+import { decodePlaylistBodyWork, responseCharset } from './media-type';
+import { playlistTracksWork } from './playlist-parser';
 
-export { SocketError, TimeoutError };
+export { ResponseTooLargeError, SocketError, TimeoutError };
 
 export interface FetchPlaylistOptions {
   /**
@@ -23,11 +24,27 @@ export interface FetchPlaylistOptions {
 export const DEFAULT_PLAYLIST_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
 
 /**
- * The text of the playlist at `url`: one GET without extra headers, whatever the reply's status (an error
- * page is parsed like any body and fails as a playlist). Throws `TimeoutError`, `SocketError`, or
- * `MediaTypeFormatError` for an unreadable content type; a URL that cannot be parsed throws a `TypeError`.
+ * The largest playlist reply that is read: 4 MiB, some 24 000 tracks with titles, groups and full links,
+ * where the playlists of this app hold a few dozen. A larger reply fails the load with
+ * `ResponseTooLargeError`, the rest of its body left unread, rather than take the phone's memory and time.
  */
-export async function fetchPlaylistText(url: string, options: FetchPlaylistOptions = {}): Promise<string> {
+export const PLAYLIST_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/** A playlist's text with the address it came from. */
+export interface FetchedPlaylist {
+  readonly text: string;
+  /** The address that answered, after every redirect: the base of the playlist's relative track links. */
+  readonly url: string;
+}
+
+/** The body of a playlist reply, with its charset and the address that answered. */
+interface PlaylistReply {
+  readonly bytes: Uint8Array;
+  readonly charset: string | undefined;
+  readonly url: string;
+}
+
+async function fetchPlaylistReply(url: string, options: FetchPlaylistOptions): Promise<PlaylistReply> {
   const response = await platform.http.get(url, { timeoutMs: options.timeoutMs ?? DEFAULT_PLAYLIST_TIMEOUT_MS });
   let charset: string | undefined;
   try {
@@ -36,7 +53,23 @@ export async function fetchPlaylistText(url: string, options: FetchPlaylistOptio
     response.discard();
     throw error;
   }
-  return decodePlaylistBody(await response.bytes(), charset);
+  return { bytes: await response.bytes({ maxBytes: PLAYLIST_SIZE_LIMIT_BYTES }), charset, url: response.url };
+}
+
+/**
+ * The playlist at `url`: one GET without extra headers, whatever the reply's status (an error page is
+ * parsed like any body and fails as a playlist). Throws `TimeoutError`, `SocketError`,
+ * `ResponseTooLargeError` for a reply larger than `PLAYLIST_SIZE_LIMIT_BYTES`, or `MediaTypeFormatError`
+ * for an unreadable content type; a URL that cannot be parsed throws a `TypeError`.
+ */
+export async function fetchPlaylist(url: string, options: FetchPlaylistOptions = {}): Promise<FetchedPlaylist> {
+  const reply = await fetchPlaylistReply(url, options);
+  return { text: await runInSlices(decodePlaylistBodyWork(reply.bytes, reply.charset)), url: reply.url };
+}
+
+/** The text of the playlist at `url`, as `fetchPlaylist` reads it. */
+export async function fetchPlaylistText(url: string, options: FetchPlaylistOptions = {}): Promise<string> {
+  return (await fetchPlaylist(url, options)).text;
 }
 
 /** Loads the tracks of one activity's playlist; made anew for each load, as nothing is cached. */
@@ -47,13 +80,19 @@ export class AudioTrackLoader {
     private readonly options: FetchPlaylistOptions = {},
   ) {}
 
-  /** Fetch, parse, group, convert: the tracks group by group, each group in file order. */
+  /**
+   * Fetch, decode, parse, group, convert: the tracks group by group, each group in file order, their
+   * relative links resolved against the address that answered. All but the fetch run in slices of the main
+   * thread: a playlist near the size limit takes a phone the best part of a second, which would otherwise
+   * freeze the page.
+   */
   async loadTracks(): Promise<AudioTrack[]> {
-    const text = await fetchPlaylistText(this.source.url, this.options);
-    const groups = groupPlaylistEntries(parsePlaylist(text));
-    const tracks: AudioTrack[] = [];
-    for (const group of groups.values()) playlistEntriesToTracks(group, tracks);
-    return tracks;
+    const reply = await fetchPlaylistReply(this.source.url, this.options);
+    return runInSlices(
+      (function* () {
+        return yield* playlistTracksWork(yield* decodePlaylistBodyWork(reply.bytes, reply.charset), reply.url);
+      })(),
+    );
   }
 }
 

@@ -1,5 +1,12 @@
 import { appBaseUrl } from '../assets';
-import { DEFAULT_HTTP_TIMEOUT_MS, SocketError, TimeoutError, type HttpClient, type HttpResponse } from '../http-client';
+import {
+  DEFAULT_HTTP_TIMEOUT_MS,
+  ResponseTooLargeError,
+  SocketError,
+  TimeoutError,
+  type HttpClient,
+  type HttpResponse,
+} from '../http-client';
 
 function errorDetail(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -17,6 +24,34 @@ function documentBase(): string | undefined {
 function networkFailure(error: unknown, timedOut: boolean): Error {
   if (timedOut) return new TimeoutError('The request timed out', { cause: error });
   return new SocketError(`The request failed: ${errorDetail(error)}`, { cause: error });
+}
+
+/**
+ * The body's chunks as they come, joined once the body has ended. Past `maxBytes` the reader is cancelled,
+ * which drops the connection, so an endless or huge body costs no more than the limit in memory and time.
+ */
+async function readBody(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new ResponseTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
 }
 
 /** `fetch`, with the time limit kept by our own timer rather than `AbortSignal.timeout`, so test clocks reach it. */
@@ -38,11 +73,14 @@ export const fetchHttpClient: HttpClient = {
     }
     const reply: HttpResponse = {
       status: response.status,
+      url: response.url || target.href,
       header: (name) => response.headers.get(name),
-      async bytes() {
+      async bytes(bodyOptions = {}) {
         try {
-          return new Uint8Array(await response.arrayBuffer());
+          if (response.body === null) return new Uint8Array(0);
+          return await readBody(response.body, bodyOptions.maxBytes ?? Number.POSITIVE_INFINITY);
         } catch (error) {
+          if (error instanceof ResponseTooLargeError) throw error;
           throw networkFailure(error, timedOut);
         } finally {
           clearTimeout(timer);

@@ -9,15 +9,41 @@
  *
  * The fault switch "mediaHost" changes how playlists are answered: "notFound" sends a 404 HTML page,
  * "refused" closes the connection without an answer, "slow" answers after a few seconds, "hang" never does.
+ *
+ * The switch "mediaPlaylist" changes what a playlist holds:
+ *   "sample"     the sample playlist (the default);
+ *   "relative"   links relative to the playlist: one beside it (the host then serves the sample tracks in
+ *                the playlist item too), one in the audio item, and one absolute;
+ *   "moved"      a redirect (302) to /stand-ins/media/moved/lists/<name>.m3u, whose relative links lead to
+ *                /stand-ins/media/moved/lists/<track> and /stand-ins/media/moved/audio/<track>;
+ *   "twentyTracks" twenty tracks, written as the large ones are;
+ *   "atLimit"    a playlist of exactly the app's size limit (4 MiB), some 24 000 tracks;
+ *   "overLimit"  the same, one byte larger.
  */
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { slowAnswerMs } from '../../server/faults';
 import { serveFolder } from '../../server/static-files';
 import type { StandIn, StandInContext } from '../../server/stand-in';
-import { audioItem, brokenTrackFile, brokenTrackPlaylistText, brokenTrackPlaylists, playlistText, samplePlaylists } from './playlists';
+import {
+  appPlaylistLimitBytes,
+  audioItem,
+  brokenTrackFile,
+  brokenTrackPlaylistText,
+  brokenTrackPlaylists,
+  largePlaylistText,
+  playlistText,
+  relativePlaylistText,
+  samplePlaylists,
+  sampleAudioFiles,
+} from './playlists';
+import type { AudioRow } from '../../../src/config/data/content-table';
 
 const mount = '/stand-ins/media';
 export const mediaHostFaults = ['ok', 'notFound', 'refused', 'slow', 'hang'] as const;
+export const mediaPlaylistKinds = ['sample', 'relative', 'moved', 'twentyTracks', 'atLimit', 'overLimit'] as const;
+const movedMount = `${mount}/moved`;
+const sampleFileNames: ReadonlySet<string> = new Set(sampleAudioFiles.map((file) => `/${file.name}`));
 
 /** How long a "hang" holds the request: longer than any client waits, shorter than a test run. */
 const hangMs = 10 * 60_000;
@@ -32,16 +58,49 @@ function requestHost(header: string | undefined): string {
   return header !== undefined && /^[\w.-]+(:\d+)?$|^\[[0-9a-f:.]+\](:\d+)?$/i.test(header) ? header : '127.0.0.1';
 }
 
+/** "http://host:port" of the request, as the client addressed the host. */
+function hostBase(request: IncomingMessage): string {
+  return `http://${requestHost(request.headers.host)}`;
+}
+
 export function createMediaHost(context: StandInContext): StandIn {
   const folder = join(context.repoRoot, 'tools', 'stand-ins', 'media');
   const playlistItem = context.settings['VITE_MEDIA_PLAYLIST_ITEM'] ?? 'melvarith-playlists';
   const imageItem = context.settings['VITE_MEDIA_IMAGE_ITEM'] ?? 'melvarith-images';
   const playlists = samplePlaylists();
+  // The large playlists take a moment to write: each is written once per address of the host.
+  const largeTexts = new Map<string, string>();
+  const largeText = (row: AudioRow, audioBase: string, size: Parameters<typeof largePlaylistText>[2]) => {
+    const key = `${row.id} ${audioBase} ${JSON.stringify(size)}`;
+    let text = largeTexts.get(key);
+    if (text === undefined) largeTexts.set(key, (text = largePlaylistText(row, audioBase, size)));
+    return text;
+  };
+  const sendPlaylist = (response: ServerResponse, text: string) => {
+    response.writeHead(200, { 'Content-Type': 'audio/x-mpegurl; charset=utf-8', 'Cache-Control': 'no-store' });
+    response.end(text);
+  };
+  const audioFolder = join(folder, 'audio');
 
   return {
     name: 'media',
-    switches: { mediaHost: mediaHostFaults },
+    switches: { mediaHost: mediaHostFaults, mediaPlaylist: mediaPlaylistKinds },
     async handle(request, response, url) {
+      if (url.pathname.startsWith(`${movedMount}/`)) {
+        const rest = url.pathname.slice(movedMount.length);
+        const listed = /^\/lists\/([^/]+)\.m3u$/.exec(rest);
+        const playlist = listed ? playlists.get(`${decodeURIComponent(listed[1]!)}.m3u`) : undefined;
+        if (playlist) {
+          sendPlaylist(response, relativePlaylistText(playlist.row, 'audio', `${hostBase(request)}${mount}/download/${audioItem}/`));
+          return true;
+        }
+        const track = /^\/(lists|audio)(\/[^/]+)$/.exec(rest);
+        if (track && sampleFileNames.has(track[2]!)) {
+          await serveFolder(request, response, audioFolder, track[2]!);
+          return true;
+        }
+        return false;
+      }
       if (!url.pathname.startsWith(`${mount}/download/`)) return false;
       const rest = url.pathname.slice(`${mount}/download/`.length);
       const slash = rest.indexOf('/');
@@ -57,10 +116,6 @@ export function createMediaHost(context: StandInContext): StandIn {
         }
         const playlist = playlists.get(name);
         const brokenTrackTitles = brokenTrackPlaylists.get(name);
-        const audioBase = `http://${requestHost(request.headers.host)}${mount}/download/${audioItem}/`;
-        const text = playlist
-          ? playlistText(playlist.row, playlist.at, audioBase)
-          : brokenTrackTitles && brokenTrackPlaylistText(brokenTrackTitles, audioBase);
         const fault = context.faults.get('mediaHost');
         if (fault === 'refused') {
           request.socket.destroy();
@@ -72,14 +127,41 @@ export function createMediaHost(context: StandInContext): StandIn {
           return true;
         }
         if (fault === 'slow') await context.delay(slowAnswerMs);
-        if (fault === 'notFound' || text === undefined) {
+        const kind = context.faults.get('mediaPlaylist');
+        if (kind === 'relative' && !playlist && sampleFileNames.has(file)) {
+          await serveFolder(request, response, audioFolder, file);
+          return true;
+        }
+        const audioBase = `${hostBase(request)}${mount}/download/${audioItem}/`;
+        const brokenTrackText = brokenTrackTitles && brokenTrackPlaylistText(brokenTrackTitles, audioBase);
+        if (fault === 'notFound' || (!playlist && brokenTrackText === undefined)) {
           response.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
           response.end(notFoundPage);
           return true;
         }
-        response.writeHead(200, { 'Content-Type': 'audio/x-mpegurl; charset=utf-8', 'Cache-Control': 'no-store' });
-        response.end(text);
-        return true;
+        if (!playlist) {
+          sendPlaylist(response, brokenTrackText!);
+          return true;
+        }
+        switch (kind) {
+          case 'relative':
+            sendPlaylist(response, relativePlaylistText(playlist.row, audioItem, audioBase));
+            return true;
+          case 'moved':
+            response.writeHead(302, { Location: `${movedMount}/lists/${file.slice(1)}`, 'Cache-Control': 'no-store' });
+            response.end();
+            return true;
+          case 'twentyTracks':
+            sendPlaylist(response, largeText(playlist.row, audioBase, { tracks: 20 }));
+            return true;
+          case 'atLimit':
+          case 'overLimit':
+            sendPlaylist(response, largeText(playlist.row, audioBase, { bytes: appPlaylistLimitBytes + (kind === 'overLimit' ? 1 : 0) }));
+            return true;
+          default:
+            sendPlaylist(response, playlistText(playlist.row, playlist.at, audioBase));
+            return true;
+        }
       }
       if (item === imageItem) {
         await serveFolder(request, response, join(folder, 'images'), file);

@@ -131,3 +131,57 @@ export function sampleImages(): Map<string, AudioRow[]> {
   for (const row of audioRows()) byName.set(row.image, [...(byName.get(row.image) ?? []), row]);
   return byName;
 }
+
+/** The size limit of the app's playlist replies: 4 MiB. */
+export const appPlaylistLimitBytes = 4 * 1024 * 1024;
+
+/**
+ * A playlist of `row` whose links are relative to the playlist's own address: one in the playlist's folder,
+ * one in a sibling folder `siblingFolder`, and one absolute, on the media host at `audioBase`.
+ */
+export function relativePlaylistText(row: AudioRow, siblingFolder: string, audioBase: string): string {
+  return [
+    '#EXTM3U',
+    `#EXTINF:-1 tvg-id="${row.id}-1",${row.title} – Di folder yang sama (contoh)`,
+    sampleAudioFiles[0]!.name,
+    `#EXTINF:-1 tvg-id="${row.id}-2",${row.title} – Di folder sebelah (contoh)`,
+    `../${siblingFolder}/${sampleAudioFiles[2]!.name}`,
+    `#EXTINF:-1 tvg-id="${row.id}-3",${row.title} – Alamat lengkap (contoh)`,
+    `${audioBase}${sampleAudioFiles[1]!.name}`,
+  ].join('\n') + '\n';
+}
+
+/** The title of track `number` (from 1) of a large playlist of `row`. */
+export function largePlaylistTitle(row: AudioRow, number: number): string {
+  return `${row.title} – Trek ${number} (contoh)`;
+}
+
+/** The sample file of track `number` (from 1) of a large playlist. */
+export function largePlaylistFile(number: number): string {
+  return sampleAudioFiles[(number - 1) % sampleAudioFiles.length]!.name;
+}
+
+/**
+ * A long playlist of `row`, written as the sample playlists are (an id, a group of a hundred tracks, a
+ * title, an absolute link on the media host at `audioBase`): `tracks` entries, or as many as fit in exactly
+ * `bytes` bytes of UTF-8, the last link then padded with blanks (which the app trims).
+ */
+export function largePlaylistText(row: AudioRow, audioBase: string, size: { readonly bytes: number } | { readonly tracks: number }): string {
+  const encoder = new TextEncoder();
+  const parts = ['#EXTM3U x-generator="Melvarith sample content"\n'];
+  let bytes = encoder.encode(parts[0]!).length;
+  const limit = 'bytes' in size ? size.bytes : Number.POSITIVE_INFINITY;
+  const count = 'tracks' in size ? size.tracks : Number.POSITIVE_INFINITY;
+  for (let number = 1; number <= count; number++) {
+    const entry =
+      `#EXTINF:-1 tvg-id="${row.id}-${number}" group-title="Bagian ${Math.ceil(number / 100)}",` +
+      `${largePlaylistTitle(row, number)}\n${audioBase}${largePlaylistFile(number)}`;
+    const entryBytes = encoder.encode(entry).length + 1;
+    if (bytes + entryBytes > limit) break;
+    parts.push(entry, '\n');
+    bytes += entryBytes;
+  }
+  // The blanks go before the last line break, after the last link.
+  if ('bytes' in size) parts.splice(parts.length - 1, 0, ' '.repeat(size.bytes - bytes));
+  return parts.join('');
+}
