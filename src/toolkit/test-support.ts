@@ -1,7 +1,7 @@
 /** Helpers of the toolkit's unit tests. */
-<<<<<<< HEAD
 import { act, cleanup } from '@testing-library/preact';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { debugLogSink, setDebugLogSink } from './debug-print';
 import { hideCurrentSnackBar } from './snack-bar';
 
 /**
@@ -20,9 +20,7 @@ export function snackBarsOfEachTest(toFake: Parameters<typeof vi.useFakeTimers>[
     cleanup();
     vi.useRealTimers();
   });
-=======
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { debugLogSink, setDebugLogSink } from './debug-print';
+}
 
 /**
  * The lines of the debug log, caught for the tests of the calling suite: emptied after each test, the
@@ -37,7 +35,6 @@ export function catchDebugLog(): string[] {
   });
   afterAll(() => setDebugLogSink(previousSink));
   return logged;
->>>>>>> playlist
 }
 
 /** Every instance of `kind` reachable from `roots` through object fields, getters, arrays, maps and sets, each once. */

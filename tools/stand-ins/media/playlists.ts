@@ -169,7 +169,7 @@ export function largePlaylistFile(number: number): string {
 export function largePlaylistText(row: AudioRow, audioBase: string, size: { readonly bytes: number } | { readonly tracks: number }): string {
   const encoder = new TextEncoder();
   const parts = ['#EXTM3U x-generator="Melvarith sample content"\n'];
-  let bytes = encoder.encode(parts[0]!).length;
+  let bytes = encoder.encode(parts[0]).length;
   const limit = 'bytes' in size ? size.bytes : Number.POSITIVE_INFINITY;
   const count = 'tracks' in size ? size.tracks : Number.POSITIVE_INFINITY;
   for (let number = 1; number <= count; number++) {
