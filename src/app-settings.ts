@@ -3,7 +3,7 @@
  * build time for the home screen that is drawn into the index page.
  */
 import { appIdentity, buildSettings, crashReportSettings, homeRoute, ratingPromptMessage, readStartUpValues } from './config';
-import { AppSettings, RatingPromptSettings } from './app/settings';
+import { AppSettings, RatingPromptSettings } from './core/settings';
 
 export function settingsFromConfiguration(): AppSettings {
   // The entry list holds every page, but each entry builds its record and cards only when they are first

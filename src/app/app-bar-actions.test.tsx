@@ -5,7 +5,7 @@ import { developerLogOfEachTest } from '../platform/testing';
 import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { MaterialIcon } from '../toolkit/icons';
 import { aboutMenuEntry, buildAppBarActions, shareMenuEntry } from './app-bar-actions';
-import type { AppBarMenuEntry } from './app-bar-menu';
+import type { AppBarMenuEntry } from '../core/app-bar-menu';
 import { dashboardMenuEntries } from './dashboard/dashboard-page';
 import { frameMenuEntries } from './page-frame';
 import { archiveRecord, recordFields, testAppSettings } from './test-support';

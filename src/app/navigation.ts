@@ -7,9 +7,9 @@ import { showSnackBar } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
 import { debugLog } from './helpers';
-import { reportException, stackOf } from './report-exception';
+import { reportException, stackOf } from '../core/report-exception';
 import type { ActivityRecord, AppSettings } from './settings';
-import { storePageUrlFor } from './store-page';
+import { storePageUrlFor } from '../core/store-page';
 
 export interface NavigationListener {
   /** Answers true to take the navigation over; the listener then runs `goAhead` itself later. */

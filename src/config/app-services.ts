@@ -5,7 +5,7 @@ import {
   InterstitialAdPlacement,
   NativeAdPlacement,
   type ThirdAdPlacement,
-} from '../app/settings';
+} from '../core/settings';
 import { buildSettings } from './build-settings';
 import { once } from './once';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ButtonCard } from '../app/cards';
+import { ButtonCard } from '../core/cards';
 import type {
-  AssetImageSource} from '../app/settings';
+  AssetImageSource} from '../core/settings';
 import {
   AboutActivity,
   AboutEntry,
@@ -18,7 +18,7 @@ import {
   QrCodeReaderActivity,
   QrCodeReaderEntry,
   type ActivityRecord,
-} from '../app/settings';
+} from '../core/settings';
 import {
   activityEntryList,
   appColorScheme,

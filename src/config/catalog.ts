@@ -5,7 +5,7 @@
  * record. The drawer and the cards reach the records through the same entries, so every reader gets the very
  * same record objects whichever reads first.
  */
-import type { DashboardCard } from '../app/cards';
+import type { DashboardCard } from '../core/cards';
 import {
   AboutEntry,
   AudioPlayerEntry,
@@ -18,7 +18,7 @@ import {
   type ActivityRecord,
   type DashboardActivity,
   type EntryParts,
-} from '../app/settings';
+} from '../core/settings';
 import { initAboutActivity } from './about';
 import {
   carouselCard,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardActivity, DrawerDivider, DrawerEntry, QrCodeReaderActivity, type DrawerItem } from '../app/settings';
+import { DashboardActivity, DrawerDivider, DrawerEntry, QrCodeReaderActivity, type DrawerItem } from '../core/settings';
 import { drawerMenu, homeRoute } from './index';
 import { dashboardTitled, resolve } from './test-support';
 

@@ -1,5 +1,5 @@
 /** The side drawer's content: every record but About, grouped by dashboard, a divider after each dashboard. */
-import { DrawerDivider, DrawerEntry, DrawerMenu, type DrawerItem } from '../app/settings';
+import { DrawerDivider, DrawerEntry, DrawerMenu, type DrawerItem } from '../core/settings';
 import { catalog } from './catalog';
 import { once } from './once';
 

@@ -4,8 +4,8 @@
  * each builds its record and its cards when they are first read, and a card the record it opens when that is
  * first read: the home screen builds what it shows.
  */
-import type { DashboardCard } from '../app/cards';
-import type { ActivityEntry } from '../app/settings';
+import type { DashboardCard } from '../core/cards';
+import type { ActivityEntry } from '../core/settings';
 import {
   builderServiceSettings,
   interstitialAdPlacements,

@@ -5,8 +5,8 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 // Types only: every test imports the modules themselves afresh.
-import type { ButtonCard } from '../app/cards';
-import type { DashboardActivity } from '../app/settings';
+import type { ButtonCard } from '../core/cards';
+import type { DashboardActivity } from '../core/settings';
 import type * as CardSets from './card-sets';
 import type * as Records from './records';
 
@@ -65,8 +65,8 @@ async function freshConfiguration() {
   built.records = [];
   built.cards = 0;
   const config = await import('./index');
-  const model = await import('../app/settings');
-  const cards = await import('../app/cards');
+  const model = await import('../core/settings');
+  const cards = await import('../core/cards');
   const { resolveDashboardCards, resolveLinks } = await import('../app/dashboard/resolve-cards');
   const routes = await import('../app/routes');
   const entries = config.activityEntryList();

@@ -1,6 +1,6 @@
 /** Lookups shared by the configuration's tests. */
-import type { DashboardCard } from '../app/cards';
-import { DashboardActivity, type ActivityEntry, type DashboardLink } from '../app/settings';
+import type { DashboardCard } from '../core/cards';
+import { DashboardActivity, type ActivityEntry, type DashboardLink } from '../core/settings';
 import { activityEntryList, cardFor } from './index';
 
 /** The one entry whose record has `route`; fails when none or several have it. */

@@ -5,7 +5,7 @@
  */
 import { Subject } from 'rxjs';
 import { randomIntInRange } from '../app/helpers';
-import type { BuilderServiceSettings } from '../app/settings';
+import type { BuilderServiceSettings } from '../core/settings';
 import { platform } from '../platform';
 import type { ListenerHandle } from '../platform/lifecycle';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GamificationType, IconLocation } from '../app/model/enumerations';
+import { GamificationType, IconLocation } from '../core/model/enumerations';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
 import { launchPreferences, MemoryPreferenceBackend } from '../platform/testing';
 import { ExcludedRoutes } from './ads/excluded-routes';

@@ -6,7 +6,7 @@ import {
   DrawerMenu,
   RatingPromptSettings,
   type AppSettingsFields,
-} from '../app/settings';
+} from '../core/settings';
 import { activityEntryList, appIdentity, appTheme, homeRoute } from '../config';
 import type {
   AdError,

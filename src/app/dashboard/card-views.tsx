@@ -13,7 +13,7 @@ import {
   type DashboardCard,
   type GridPlacement,
   type ImageCard,
-} from '../cards';
+} from '../../core/cards';
 import { launchExternalUrl, openActivity } from '../navigation';
 import { useAppSettings } from '../providers';
 import { imageUrl } from '../theme-style';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import type { GamificationModel, GamificationState } from '../../services/gamification-model';
 import { GamificationLoaded } from '../../services/gamification-model';
 import { GamificationBanner, GamificationIcon } from '../../services/gamification-types';
-import { GamificationType, IconLocation } from '../model/enumerations';
+import { GamificationType, IconLocation } from '../../core/model/enumerations';
 import './promo.css';
 
 export type VisiblePromo = { readonly kind: 'banner'; readonly item: GamificationBanner } | { readonly kind: 'icon'; readonly item: GamificationIcon };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationListenerRegistry } from '../../app/navigation';
-import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../app/settings';
+import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../core/settings';
 import { setDebugLogSink } from '../../toolkit/debug-print';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { ConsentStatus } from '../../platform/ads';

@@ -11,7 +11,7 @@ import {
   type AdPlacement,
   type AppSettings,
   type ThirdAdPlacement,
-} from '../../app/settings';
+} from '../../core/settings';
 import { platform } from '../../platform';
 import type { ConsentForm, ConsentInformation } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';

@@ -3,7 +3,7 @@ import { setDeveloperLogSink, type DeveloperLogRecord } from '../../platform/dev
 import { resetPlatform, setPlatform } from '../../platform';
 import { setAnalyticsLibrary } from '../../platform/analytics-library';
 import { archiveRecord, recordAnalyticsEvents, recordFields } from '../../app/test-support';
-import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../app/settings';
+import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../core/settings';
 import { FakeAdsSdk, FakeInterstitialAd, serviceSettings } from '../test-support';
 import type { InterstitialServiceGate } from './interstitial-ads';
 import { InterstitialAdManager, loadRetryDelayMs, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';

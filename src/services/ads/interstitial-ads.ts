@@ -6,7 +6,7 @@
  */
 import { debugLog, randomIntInRange } from '../../app/helpers';
 import type { NavigationListener } from '../../app/navigation';
-import type { ActivityRecord, InterstitialAdPlacement } from '../../app/settings';
+import type { ActivityRecord, InterstitialAdPlacement } from '../../core/settings';
 import { platform } from '../../platform';
 import type { AdError, InterstitialAd } from '../../platform/ads';
 import { AnalyticsEvent, logAnalyticsEvent } from '../analytics';

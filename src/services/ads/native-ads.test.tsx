@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DashboardActivity, NativeAdPlacement, NativeAdSettings } from '../../app/settings';
+import { DashboardActivity, NativeAdPlacement, NativeAdSettings } from '../../core/settings';
 import { recordAnalyticsEvents, recordFields } from '../../app/test-support';
 import { resetPlatform, setPlatform } from '../../platform';
 import { setAnalyticsLibrary } from '../../platform/analytics-library';

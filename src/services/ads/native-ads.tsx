@@ -10,7 +10,7 @@ import { Icon, MaterialIcon } from '../../toolkit/icons';
 import type { Theme } from '../../toolkit/theme';
 import type { NativeAdSlotRenderer } from '../../app/dashboard/card-views';
 import { useAppSettings } from '../../app/providers';
-import type { ActivityRecord, NativeAdPlacement } from '../../app/settings';
+import type { ActivityRecord, NativeAdPlacement } from '../../core/settings';
 import { platform } from '../../platform';
 import type { NativeAd, NativeAdCustomOptions } from '../../platform/ads';
 import { AnalyticsEvent, logAnalyticsEvent } from '../analytics';

@@ -21,7 +21,7 @@ import {
   type ActivityRecordFields,
   type AudioPlayerFlags,
 } from './settings';
-import { recordFields } from './test-support';
+import { recordFields } from '../app/test-support';
 
 const emptyList: readonly never[] = [];
 
