@@ -4,7 +4,7 @@
  * requests whose data is in the query string.
  */
 import { Subject } from 'rxjs';
-import { randomIntInRange } from '../app/helpers';
+import { randomIntInRange } from '../core/helpers';
 import type { BuilderServiceSettings } from '../core/settings';
 import { platform } from '../platform';
 import type { ListenerHandle } from '../platform/lifecycle';

@@ -4,7 +4,8 @@
  * when the ad is closed (or fails to show). Each placement keeps one ad loaded in advance. A failed or slow
  * ad never holds a navigation: only a ready ad is shown, and a load is never waited for.
  */
-import { debugLog, randomIntInRange } from '../../app/helpers';
+import { debugLog } from '../../app/helpers';
+import { randomIntInRange } from '../../core/helpers';
 import type { NavigationListener } from '../../app/navigation';
 import type { ActivityRecord, InterstitialAdPlacement } from '../../core/settings';
 import { platform } from '../../platform';
