@@ -1,5 +1,5 @@
 import { debugLog } from '../app/helpers';
-import type { NavigationListener, NavigationListenerRegistry } from '../app/navigation';
+import type { NavigationListener, NavigationListenerRegistry } from '../core/navigation-listeners';
 import type { ActivityRecord, AppSettings } from '../core/settings';
 import { analyticsLibrary, recordUnsentEvent } from '../platform/analytics-library';
 import type { DeviceInfo } from '../platform/device';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationListenerRegistry } from '../../app/navigation';
+import { NavigationListenerRegistry } from '../../core/navigation-listeners';
 import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../core/settings';
 import { setDebugLogSink } from '../../toolkit/debug-print';
 import { resetPlatform, setPlatform } from '../../platform';

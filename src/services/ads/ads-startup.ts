@@ -4,7 +4,7 @@
  * start (at most 3 s) and the registration of the configured placements. It never fails outwards: an error
  * is reported and the app starts without the later steps.
  */
-import { navigationListeners, type NavigationListener, type NavigationListenerRegistry } from '../../app/navigation';
+import { navigationListeners, type NavigationListener, type NavigationListenerRegistry } from '../../core/navigation-listeners';
 import {
   InterstitialAdPlacement,
   NativeAdPlacement,

@@ -6,7 +6,7 @@
  */
 import { debugLog } from '../../app/helpers';
 import { randomIntInRange } from '../../core/helpers';
-import type { NavigationListener } from '../../app/navigation';
+import type { NavigationListener } from '../../core/navigation-listeners';
 import type { ActivityRecord, InterstitialAdPlacement } from '../../core/settings';
 import { platform } from '../../platform';
 import type { AdError, InterstitialAd } from '../../platform/ads';
