@@ -5,7 +5,7 @@
  *
  * Values are kept as written: URLs may be relative, and their consumers resolve them.
  */
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 
 export interface BuildSettings {
   /** Crash-report DSN (an https URL with the project's public key). */
@@ -109,7 +109,7 @@ const buildEnvironment = (function buildEnvironment(): BuildEnvironment {
 });
 
 /** The build settings of this app, read at the first call. */
-export const buildSettings = once(() => readBuildSettings(buildEnvironment()));
+export const buildSettings = firstRead(() => readBuildSettings(buildEnvironment()));
 
 /** Address of a file on the media host: host + "/download/" + item + "/" + file name, the name as written. */
 export function mediaUrl(hostUrl: string, item: string, fileName: string): string {

@@ -40,7 +40,7 @@ import {
   type ContentDashboardRow,
 } from './data/content-table';
 import { homeRoute } from './identity';
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 import {
   initAudioPlayerActivity,
   initDashboardActivity,
@@ -256,4 +256,4 @@ const buildCatalog = (function buildCatalog(): Catalog {
   return { entries: Object.freeze(entries), groups: Object.freeze(groups) };
 });
 
-export const catalog = once(buildCatalog);
+export const catalog = firstRead(buildCatalog);

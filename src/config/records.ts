@@ -3,7 +3,7 @@
  * its theme object; lists that are "new" are made per record, the two constant empty lists are shared.
  */
 import type { AppBarMenuEntry } from '../core/app-bar-menu';
-import type { Lazy } from '../core/model/lazy';
+import type { Lazy } from '../toolkit/first-read';
 import {
   AudioPlayerActivity,
   AssetImageSource,

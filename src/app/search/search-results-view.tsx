@@ -5,6 +5,7 @@ import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { CircularProgress, LinearProgress } from '../../toolkit/progress';
 import { useHolderState } from '../../toolkit/use-holder';
 import { useLazy } from '../../toolkit/use-lazy';
+import { firstRead } from '../../toolkit/first-read';
 import { openActivity } from '../navigation';
 import { ActivityPageFrame } from '../page-frame';
 import { EcommerceProductActivity } from '../settings';
@@ -148,7 +149,7 @@ export function productPageRecord(record: EcommerceProductActivity): EcommercePr
   );
 }
 
-const loadProductPage = () => import('../../activities/ecommerce/ecommerce-product-page');
+const loadProductPage = firstRead(() => import('../../activities/ecommerce/ecommerce-product-page'));
 
 function ProductRoute({ record }: { record: EcommerceProductActivity }) {
   const module = useLazy(loadProductPage);

@@ -3,10 +3,11 @@
  * it (its code then loads as a chunk of its own), otherwise the record's title when it is to be shown.
  */
 import { useLazy } from '../../toolkit/use-lazy';
+import { firstRead } from '../../toolkit/first-read';
 import { useAppSettings } from '../providers';
 import type { ActivityRecord } from '../settings';
 
-const loadStoreButton = () => import('../../activities/ecommerce/store-settings-popup');
+const loadStoreButton = firstRead(() => import('../../activities/ecommerce/store-settings-popup'));
 
 export function AppBarTitle({ record }: { record: ActivityRecord }) {
   const storeButton = useAppSettings().ecommerceApiConfig?.showStoreButton === true;
