@@ -6,7 +6,7 @@ import {
   NativeAdPlacement,
   type ThirdAdPlacement,
 } from '../core/settings';
-import { buildSettings } from './build-settings';
+import { buildSettings } from '../platform/build-settings';
 import { firstRead } from '../toolkit/first-read';
 
 export const builderServiceSettings = firstRead(() => {

@@ -17,7 +17,7 @@ import { drawerMenu } from './drawer';
 import { appTheme } from './themes';
 
 export { appIdentity, homeRoute, ratingPromptMessage, storePageUrl } from './identity';
-export { buildSettings, MissingBuildSettingError, type BuildSettings } from './build-settings';
+export { buildSettings, MissingBuildSettingError, type BuildSettings } from '../platform/build-settings';
 export {
   builderServiceSettings,
   crashReportSettings,

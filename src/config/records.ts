@@ -19,7 +19,7 @@ import {
 } from '../core/settings';
 import { IconData } from '../toolkit/icon-data';
 import type { Theme } from '../toolkit/theme';
-import { buildSettings, mediaUrl } from './build-settings';
+import { buildSettings, mediaUrl } from '../platform/build-settings';
 import type { ArchiveRow, AudioRow, QiblaRow, QrCodeReaderRow } from './data/content-table';
 import { buildScreenTheme } from './themes';
 

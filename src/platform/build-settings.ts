@@ -3,7 +3,9 @@
  * read lazily, at the first use of a value that needs them, so that plain Node tools (run by tsx, where
  * `import.meta.env` does not exist) can load `.env` into `process.env` first.
  *
- * Values are kept as written: URLs may be relative, and their consumers resolve them.
+ * Values are kept as written: URLs may be relative, and their consumers resolve them. The module reads the
+ * environment and nothing of the app, so that every layer may read it: the test ad network as well as the
+ * configuration.
  */
 import { firstRead } from '../toolkit/first-read';
 
