@@ -5,7 +5,7 @@
 import 'virtual:app-fonts.css';
 import './toolkit/toolkit.css';
 import './app/app.css';
-import { settingsFromConfiguration } from './app-settings';
+import { settingsFromConfiguration } from './config/app-settings';
 import { prerenderedHomeDrawn } from './app/prerendered-home';
 import { AppServices, createAppServices, startGuardedApp } from './app/startup';
 import { startOfflineCache } from './platform/offline-cache';
