@@ -13,7 +13,7 @@ import { setUpRatingPrompt } from './rating/rating-check';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
 import { buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
-import type { AppServices, StartedAdsLayer } from './startup';
+import type { AppServices, StartedAdsLayer } from './app-services';
 import { themeForBrightness, usePlatformBrightness } from './theme-mode';
 import { themeClass } from '../toolkit/theme-sheet';
 import type { Theme } from '../toolkit/theme';
