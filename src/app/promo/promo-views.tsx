@@ -1,6 +1,5 @@
 /** The promotional banner and icon, drawn in the colours and fonts of the promotional settings. */
 import type { JSX } from 'preact';
-import { showWebPopupDialog } from '../../activities/web/web-popup-dialog';
 import { argbToCss } from '../../toolkit/color';
 import { IconButton, MaterialIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
@@ -8,7 +7,12 @@ import type { GamificationModel, GamificationState } from '../../services/gamifi
 import { GamificationLoaded } from '../../services/gamification-model';
 import { GamificationBanner, GamificationIcon } from '../../services/gamification-types';
 import { GamificationType, IconLocation } from '../../core/model/enumerations';
+import { webPopupDialog } from '../activity-loaders';
 import './promo.css';
+
+// The pop-up's code starts loading with these views, as it would if they carried it, so that a tap on an item
+// opens the pop-up at once. A load that fails here is tried again at the tap.
+webPopupDialog().catch(() => {});
 
 export type VisiblePromo = { readonly kind: 'banner'; readonly item: GamificationBanner } | { readonly kind: 'icon'; readonly item: GamificationIcon };
 
@@ -94,7 +98,7 @@ export function PromoItemView({ state, route, model }: { state: GamificationStat
   const promo = visiblePromo(state, route);
   const onDismiss = (url?: string) => {
     model.dismissGamification();
-    if (url !== undefined) void showWebPopupDialog(navigator, url);
+    if (url !== undefined) void webPopupDialog().then(({ showWebPopupDialog }) => showWebPopupDialog(navigator, url));
   };
   if (!promo) return null;
   return promo.kind === 'banner' ? <PromoBannerView item={promo.item} onDismiss={onDismiss} /> : <PromoIconView item={promo.item} onDismiss={onDismiss} />;

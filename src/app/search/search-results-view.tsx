@@ -5,7 +5,7 @@ import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { CircularProgress, LinearProgress } from '../../toolkit/progress';
 import { useHolderState } from '../../toolkit/use-holder';
 import { useLazy } from '../../toolkit/use-lazy';
-import { firstRead } from '../../toolkit/first-read';
+import { ecommerceProductPage } from '../activity-loaders';
 import { openActivity } from '../navigation';
 import { ActivityPageFrame } from '../page-frame';
 import { EcommerceProductActivity } from '../settings';
@@ -149,10 +149,8 @@ export function productPageRecord(record: EcommerceProductActivity): EcommercePr
   );
 }
 
-const loadProductPage = firstRead(() => import('../../activities/ecommerce/ecommerce-product-page'));
-
 function ProductRoute({ record }: { record: EcommerceProductActivity }) {
-  const module = useLazy(loadProductPage);
+  const module = useLazy(ecommerceProductPage);
   return (
     <ActivityPageFrame record={record}>
       {module ? <module.EcommerceProductPage productId={record.productId} record={record} /> : null}

@@ -3,15 +3,13 @@
  * it (its code then loads as a chunk of its own), otherwise the record's title when it is to be shown.
  */
 import { useLazy } from '../../toolkit/use-lazy';
-import { firstRead } from '../../toolkit/first-read';
+import { storeSettingsPopup } from '../activity-loaders';
 import { useAppSettings } from '../providers';
 import type { ActivityRecord } from '../settings';
 
-const loadStoreButton = firstRead(() => import('../../activities/ecommerce/store-settings-popup'));
-
 export function AppBarTitle({ record }: { record: ActivityRecord }) {
   const storeButton = useAppSettings().ecommerceApiConfig?.showStoreButton === true;
-  const module = useLazy(loadStoreButton, storeButton);
+  const module = useLazy(storeSettingsPopup, storeButton);
   if (storeButton) return module ? <module.StoreSettingsButton /> : null;
   return record.showTitle ? <bdi>{record.title}</bdi> : null;
 }

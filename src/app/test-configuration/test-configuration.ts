@@ -7,6 +7,7 @@
 import { IconData } from '../../toolkit/icon-data';
 import { answerGamificationRequest, bannerPath, iconPath, type GamificationHttpClient } from '../../services/gamification';
 import { gamificationSetup } from '../../services/gamification-model';
+import { ecommerceSharedValues } from '../activity-loaders';
 import { shownPageSearch, type PageSearch } from '../search/page-search';
 import { SearchResult } from '../search/search-results-model';
 import {
@@ -112,7 +113,7 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): A
     },
     feedSearchError: () => void pageSearch().ensure().then((models) => models.results.showError()),
     dropStoreConfiguration: async () => {
-      const { ecommerceConfig, ecommerceStore } = await import('../../activities/ecommerce/shared-values');
+      const { ecommerceConfig, ecommerceStore } = await ecommerceSharedValues();
       ecommerceStore(undefined).set(ecommerceConfig, undefined);
     },
   };
