@@ -4,7 +4,7 @@ import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
 import { PreferenceStoreHolder } from '../platform/preferences';
-import { createGamificationModel } from '../services/gamification-model';
+import { createGamificationModel, type GamificationSetup } from '../services/gamification-model';
 import { NativeAdSlotContext, type NativeAdSlotRenderer } from './dashboard/card-views';
 import { supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
@@ -26,6 +26,8 @@ export interface AppRootProps {
   preferredLocales?: readonly string[];
   /** The ads layer; without it native-ad cards show their image alone. */
   ads?: StartedAdsLayer | undefined;
+  /** How the promotional model polls. @default every 5 minutes, answered by the built-in handler */
+  gamification?: GamificationSetup | undefined;
 }
 
 const noNativeAdSlot: NativeAdSlotRenderer = () => null;
@@ -49,7 +51,7 @@ export function appLocale(preferredLocales: readonly string[] = platform.locales
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, services, device, preferredLocales, ads }: AppRootProps) {
+export function AppRoot({ settings, services, device, preferredLocales, ads, gamification }: AppRootProps) {
   const [locale] = useState(() => {
     const first = appLocale(preferredLocales);
     // Set before the first paint so that nothing is laid out in the wrong direction first.
@@ -65,7 +67,7 @@ export function AppRoot({ settings, services, device, preferredLocales, ads }: A
       playbackStatus: new PlaybackStatusHolder(),
       preferences,
       // Created with the root, not at its first read: its poll starts now.
-      gamification: createGamificationModel({ packageId: settings.packageId, projectId: settings.projectId, preferences }),
+      gamification: createGamificationModel({ ...gamification, packageId: settings.packageId, projectId: settings.projectId, preferences }),
     };
   });
   const theme = themeForBrightness(usePlatformBrightness(), settings.appTheme);

@@ -17,6 +17,7 @@ import {
 } from '../services/analytics';
 import { reportAdsInitFailure } from '../services/ad-startup-failure';
 import type * as AdsLayer from '../services/ads';
+import type { GamificationSetup } from '../services/gamification-model';
 import { AppRoot, appLocale } from './app-root';
 import { navigationListeners } from './navigation';
 import { mountAppRoot, prerenderVariant } from './prerendered-home';
@@ -69,6 +70,8 @@ export interface StartupSteps {
   mountPoint(): Element;
   /** Starts the default Firebase app. @default the Firebase SDK, loaded as a chunk of its own */
   initFirebaseApp?(): Promise<StartedFirebaseApp>;
+  /** How the app root's promotional model polls. @default every 5 minutes, answered by the built-in handler */
+  gamification?: GamificationSetup;
 }
 
 /** The ads layer's code, a chunk of its own: the home screen's code does not carry it. */
@@ -136,7 +139,11 @@ export function runAppAfterAds(
   ads?: StartedAdsLayer,
 ): void {
   startFirebase(services, steps);
-  mountAppRoot(h(AppRoot, { settings, services, device, ads }), steps.mountPoint(), prerenderVariant(device, appLocale()));
+  mountAppRoot(
+    h(AppRoot, { settings, services, device, ads, gamification: steps.gamification }),
+    steps.mountPoint(),
+    prerenderVariant(device, appLocale()),
+  );
   void setUpLaunchAnalytics(settings, device.platform);
 }
 
