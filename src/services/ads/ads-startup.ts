@@ -159,7 +159,7 @@ export async function initializeAds(
       clock,
       ...options.builderService,
     });
-    interstitials.builderService = builderService;
+    interstitials.attachBuilderService(builderService);
     started = { interstitials, builderService };
 
     if (device.platform === 'android' && device.androidSdkLevel !== undefined && device.androidSdkLevel < minimumAndroidSdkLevel) {
@@ -195,7 +195,7 @@ export async function initializeAds(
       for (const placement of interstitial) interstitials.registerInterstitialPlacement(placement);
       registry.add(interstitials);
       // The service's "interstitialDelay" may have arrived while the SDK started; it stands.
-      if (!interstitials.intervalFromService) interstitials.minIntervalMs = defaultInterstitialIntervalMs;
+      interstitials.setDefaultMinInterval(defaultInterstitialIntervalMs);
       startInterstitialLoaders(interstitials);
     }
 
