@@ -96,7 +96,7 @@ export async function startAdsLayer(
     return undefined;
   }
   const started = await ads.initializeAds(settings, device);
-  return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.splashDelays.complete() };
+  return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.completeSplashDelays() };
 }
 
 export const defaultStartupSteps: StartupSteps = {
