@@ -33,7 +33,7 @@ import {
   nativeAdPlacements,
   thirdAdPlacements,
 } from './index';
-import { dashboardTitled, entryOf } from './test-support';
+import { dashboardTitled, entryOf } from '../testing/config';
 
 const records = (): ActivityRecord[] => activityEntryList().map((entry) => entry.record);
 const byTitle = (title: string): ActivityRecord[] => records().filter((record) => record.title === title);

@@ -11,7 +11,7 @@ import {
 } from '../core/settings';
 import { EdgeInsets } from '../toolkit/geometry';
 import { activityEntryList, cardFor, homeRoute, storePageUrl } from './index';
-import { dashboards, dashboardTitled, entryOf, resolve } from './test-support';
+import { dashboards, dashboardTitled, entryOf, resolve } from '../testing/config';
 
 /** What a card shows, in the words of the content plan: a label, "native ad", "title group" or "carousel". */
 function describeCard(card: DashboardCard): string {

@@ -9,7 +9,7 @@ import { activityEntryList, appTheme, drawerMenu, interstitialAdPlacements, nati
 import { iconFontFolder, iconFontSources } from '../../tools/subset-icon-fonts';
 import { IconData } from './icon-data';
 import { allIconGlyphs, glyphFor, type IconFont } from './icon-glyphs';
-import { reachableInstances } from './test-support';
+import { reachableInstances } from '../testing/toolkit';
 
 const require = createRequire(import.meta.url);
 

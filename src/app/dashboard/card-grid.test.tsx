@@ -4,7 +4,7 @@ import { BorderSide, EdgeInsets, RoundedRectangleShape } from '../../toolkit/geo
 import { IconStyle, TextStyle } from '../../toolkit/theme';
 import { LinkCard, NativeAdCard, TitleGroupCard, type DashboardCard } from '../../core/cards';
 import { AssetImageSource, DashboardActivity } from '../settings';
-import { recordFields } from '../test-support';
+import { recordFields } from '../../testing/app';
 import { DashboardCardGrid } from './card-grid';
 import { NativeAdSlotContext, placementStyle, type NativeAdSlotRenderer } from './card-views';
 
