@@ -92,8 +92,8 @@ export default tseslint.config(
               allow: { to: { element: { types: layers.slice(0, index) } } },
             })),
             {
-              // The app's one way to the activities: their code loads, at its first use, through these loaders.
-              from: { file: { path: 'src/app/activity-loaders.ts' } },
+              // The one way up: the route table loads the activities' pages and views, each at its first use.
+              from: { file: { path: 'src/app/routes.tsx' } },
               allow: { to: { element: { type: 'activities' } }, dependency: { nodeKind: 'dynamic-import' } },
             },
             {

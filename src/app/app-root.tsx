@@ -11,7 +11,8 @@ import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
 import { setUpRatingPrompt } from './rating/rating-check';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
-import { buildRouteTable, recordsByRoute } from './routes';
+import { ActivityViewsContext } from './activity-views';
+import { activityViews, buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
 import type { AppServices, StartedAdsLayer } from './app-services';
 import { themeForBrightness, usePlatformBrightness } from './theme-mode';
@@ -93,9 +94,11 @@ export function AppRootView({ scope, navigator, locale, theme, nativeAdSlot, pre
   return (
     <ProvideAppScope value={scope}>
       <div data-prerendered={prerendered} class={`q-app ${themeClass(theme)}`} dir={textDirectionOf(locale)} data-locale={locale}>
-        <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
-          <NavigatorView navigator={navigator} />
-        </NativeAdSlotContext.Provider>
+        <ActivityViewsContext.Provider value={activityViews}>
+          <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
+            <NavigatorView navigator={navigator} />
+          </NativeAdSlotContext.Provider>
+        </ActivityViewsContext.Provider>
         <SnackBarHost />
       </div>
     </ProvideAppScope>

@@ -1,10 +1,10 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { fulfilledValue, type FirstRead } from '../toolkit/first-read';
+import { firstRead, fulfilledValue, type FirstRead } from '../toolkit/first-read';
 import type { PageBuilder } from '../toolkit/navigator';
 import { LinearProgress } from '../toolkit/progress';
 import { AboutPage } from './about-page';
-import { audioPlayerPage, htmlArchivePage, qiblaPage, qrCodeReaderPage } from './activity-loaders';
+import type { ActivityViews } from './activity-views';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { debugLog } from './helpers';
 import { ActivityPageFrame } from './page-frame';
@@ -72,14 +72,30 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
 export const pageUnavailableTitle = 'This page could not be opened';
 export const pageUnavailableMessage = 'Its files could not be loaded. Check the internet connection and try again.';
 
+// The route table is the one part of the app that loads the activities' code (the layer above the app's).
+const loadHtmlArchivePage = firstRead(() => import('../activities/web/html-archive-page'));
+const loadAudioPlayerPage = firstRead(() => import('../activities/audio/audio-player-page'));
+const loadQiblaPage = firstRead(() => import('../activities/qibla/qibla-page'));
+const loadQrCodeReaderPage = firstRead(() => import('../activities/qr/qr-code-reader-page'));
+
+/** The activities' views that the app's own views open; the app root hands them down. */
+export const activityViews: ActivityViews = {
+  storeSettingsPopup: firstRead(() => import('../activities/ecommerce/store-settings-popup')),
+  ecommerceProductPage: firstRead(() => import('../activities/ecommerce/ecommerce-product-page')),
+  webPopupDialog: firstRead(() => import('../activities/web/web-popup-dialog')),
+};
+
+/** The e-commerce store's shared values, which the test configuration clears. */
+export const ecommerceSharedValues = firstRead(() => import('../activities/ecommerce/shared-values'));
+
 /** The page for `record`, which the caller has checked to be of `entry`'s kind. */
 function pageFor(entry: ActivityEntry, record: ActivityRecord): ComponentChildren {
   if (entry instanceof DashboardEntry) return <DashboardPage record={record as DashboardEntry['record']} />;
   if (entry instanceof AboutEntry) return <AboutPage record={record as AboutEntry['record']} />;
-  if (entry instanceof HtmlArchiveEntry) return <LazyPage load={htmlArchivePage} record={record as HtmlArchiveEntry['record']} />;
-  if (entry instanceof AudioPlayerEntry) return <LazyPage load={audioPlayerPage} record={record as AudioPlayerEntry['record']} />;
-  if (entry instanceof QiblaEntry) return <LazyPage load={qiblaPage} record={record as QiblaEntry['record']} />;
-  if (entry instanceof QrCodeReaderEntry) return <LazyPage load={qrCodeReaderPage} record={record as QrCodeReaderEntry['record']} />;
+  if (entry instanceof HtmlArchiveEntry) return <LazyPage load={loadHtmlArchivePage} record={record as HtmlArchiveEntry['record']} />;
+  if (entry instanceof AudioPlayerEntry) return <LazyPage load={loadAudioPlayerPage} record={record as AudioPlayerEntry['record']} />;
+  if (entry instanceof QiblaEntry) return <LazyPage load={loadQiblaPage} record={record as QiblaEntry['record']} />;
+  if (entry instanceof QrCodeReaderEntry) return <LazyPage load={loadQrCodeReaderPage} record={record as QrCodeReaderEntry['record']} />;
   throw new Error(`No page is built for ${entry.constructor.name}`);
 }
 

@@ -5,7 +5,7 @@ import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { CircularProgress, LinearProgress } from '../../toolkit/progress';
 import { useHolderState } from '../../toolkit/use-holder';
 import { useLazy } from '../../toolkit/use-lazy';
-import { ecommerceProductPage } from '../activity-loaders';
+import { useActivityViews } from '../activity-views';
 import { openActivity } from '../navigation';
 import { ActivityPageFrame } from '../page-frame';
 import { EcommerceProductActivity } from '../settings';
@@ -150,6 +150,7 @@ export function productPageRecord(record: EcommerceProductActivity): EcommercePr
 }
 
 function ProductRoute({ record }: { record: EcommerceProductActivity }) {
+  const { ecommerceProductPage } = useActivityViews();
   const module = useLazy(ecommerceProductPage);
   return (
     <ActivityPageFrame record={record}>

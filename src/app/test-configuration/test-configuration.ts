@@ -7,7 +7,7 @@
 import { IconData } from '../../toolkit/icon-data';
 import { answerGamificationRequest, bannerPath, iconPath, type GamificationHttpClient } from '../../services/gamification';
 import type { GamificationSetup } from '../../services/gamification-model';
-import { ecommerceSharedValues } from '../activity-loaders';
+import { ecommerceSharedValues } from '../routes';
 import { shownPageSearch, type PageSearch } from '../search/page-search';
 import { SearchResult } from '../search/search-results-model';
 import {
