@@ -10,6 +10,9 @@ export type Lazy<T extends object> = T | (() => T);
 /** Reads a value that is built at the first read; every later read returns the very same value. */
 export type FirstRead<T> = () => T;
 
+/** What a reader holds before its first read, and again after its promise rejected. */
+const unbuilt: unique symbol = Symbol('unbuilt');
+
 /** The results of the readers whose promise has fulfilled, by reader. */
 const fulfilledResults = new WeakMap<FirstRead<unknown>, { readonly value: unknown }>();
 
@@ -26,23 +29,22 @@ export function firstRead<T>(build: () => T): FirstRead<T>;
 export function firstRead<T extends object>(lazy: Lazy<T>): FirstRead<T>;
 export function firstRead<T>(lazy: T | (() => T)): FirstRead<T> {
   // The configuration makes hundreds of these at start-up: one closure each, with its state in its scope.
-  let kept: { readonly value: T } | undefined = typeof lazy === 'function' ? undefined : { value: lazy };
+  let value: T | typeof unbuilt = typeof lazy === 'function' ? unbuilt : lazy;
   const read = (): T => {
-    if (kept !== undefined) return kept.value;
-    const value = (lazy as () => T)();
-    const entry = { value };
-    kept = entry;
-    if (isThenable(value)) {
-      value.then(
+    if (value !== unbuilt) return value;
+    const built = (lazy as () => T)();
+    value = built;
+    if (isThenable(built)) {
+      built.then(
         (result) => {
-          if (kept === entry) fulfilledResults.set(read, { value: result });
+          if (value === built) fulfilledResults.set(read, { value: result });
         },
         () => {
-          if (kept === entry) kept = undefined;
+          if (value === built) value = unbuilt;
         },
       );
     }
-    return value;
+    return built;
   };
   return read;
 }
