@@ -14,7 +14,7 @@ import { readTags } from '../src/activities/audio/id3';
 import { embeddedImageBytes } from '../src/activities/audio/id3/embedded-image';
 import type { AttachedPicture } from '../src/activities/audio/id3';
 import { parsePlaylist } from '../src/activities/audio/m3u';
-import { extinfPlaylist, mp3LikeFile } from '../src/activities/audio/test-fixtures';
+import { extinfPlaylist, mp3LikeFile } from '../src/testing/audio-fixtures';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;

@@ -5,9 +5,9 @@
 import 'virtual:app-fonts.css';
 import './toolkit/toolkit.css';
 import './app/app.css';
-import { settingsFromConfiguration } from './app-settings';
+import { settingsFromConfiguration } from './config/app-settings';
 import { prerenderedHomeDrawn } from './app/prerendered-home';
-import { AppServices, createAppServices, startGuardedApp } from './app/startup';
+import { AppServices, createAppServices, defaultStartupSteps, startGuardedApp } from './app/startup';
 import { startOfflineCache } from './platform/offline-cache';
 import { testConfigurationPreset } from './app/test-configuration/switch';
 
@@ -20,9 +20,12 @@ export async function main(): Promise<void> {
 
   // Browser tests only: the test switch of this session swaps in the test configuration.
   const preset = testConfigurationPreset();
-  const shown =
-    preset === undefined ? settings : (await import('./app/test-configuration/test-configuration')).applyTestConfiguration(settings, preset);
-  await startGuardedApp(shown, services);
+  if (preset === undefined) {
+    await startGuardedApp(settings, services);
+  } else {
+    const test = (await import('./app/test-configuration/test-configuration')).applyTestConfiguration(settings, preset);
+    await startGuardedApp(test.settings, services, { ...defaultStartupSteps, gamification: test.gamification });
+  }
   startOfflineCache();
 }
 

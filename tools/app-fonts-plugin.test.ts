@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { activityEntryList, appTheme, drawerMenu } from '../src/config';
 import { homeScreenFontFiles, textFaces } from '../src/toolkit/font-faces';
 import { TextStyle } from '../src/toolkit/theme';
-import { reachableInstances } from '../src/toolkit/test-support';
+import { reachableInstances } from '../src/testing/toolkit';
 import { appFontsCss } from './app-fonts-plugin';
 
 const require = createRequire(import.meta.url);

@@ -7,7 +7,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ButtonCard, LinkCard, NativeAdCard } from '../src/app/cards';
+import { ButtonCard, LinkCard, NativeAdCard } from '../src/core/cards';
 import {
   AssetImageSource,
   AudioPlayerActivity,

@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformUnavailableError, resetPlatform, setPlatform } from '../platform';
-import { developerLogOfEachTest } from '../platform/testing';
+import { developerLogOfEachTest } from '../testing/platform';
 import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { MaterialIcon } from '../toolkit/icons';
 import { aboutMenuEntry, buildAppBarActions, shareMenuEntry } from './app-bar-actions';
-import type { AppBarMenuEntry } from './app-bar-menu';
+import type { AppBarMenuEntry } from '../core/app-bar-menu';
 import { dashboardMenuEntries } from './dashboard/dashboard-page';
 import { frameMenuEntries } from './page-frame';
-import { archiveRecord, recordFields, testAppSettings } from './test-support';
+import { archiveRecord, recordFields, testAppSettings } from '../testing/app';
 import { QiblaActivity } from './settings';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { IconButton, MaterialIcon } from '../toolkit/icons';
 import type { Navigator } from '../toolkit/navigator';
-import type { AppBarMenuEntry, MenuContext } from './app-bar-menu';
+import type { AppBarMenuEntry, MenuContext } from '../core/app-bar-menu';
 import { shareApp } from './navigation';
 import type { AppSettings } from './settings';
 

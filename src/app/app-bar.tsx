@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { IconButton, MaterialIcon } from '../toolkit/icons';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { buildAppBarActions } from './app-bar-actions';
-import type { AppBarMenuEntry } from './app-bar-menu';
+import type { AppBarMenuEntry } from '../core/app-bar-menu';
 import { DrawerButton, usePageDrawer } from './drawer/page-drawer';
 import type { ActivityRecord } from './settings';
 import { AppBarTitle } from './store-settings/app-bar-title';

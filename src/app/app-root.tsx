@@ -4,16 +4,17 @@ import { SnackBarHost } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
 import { PreferenceStoreHolder } from '../platform/preferences';
-import { createGamificationModel } from '../services/gamification-model';
+import { createGamificationModel, type GamificationSetup } from '../services/gamification-model';
 import { NativeAdSlotContext, type NativeAdSlotRenderer } from './dashboard/card-views';
 import { supportedLocalesFor, textDirectionOf } from './locale';
 import { navigationListeners } from './navigation';
 import { ProvideAppScope, type AppScope } from './providers';
 import { setUpRatingPrompt } from './rating/rating-check';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
-import { buildRouteTable, recordsByRoute } from './routes';
+import { ActivityViewsContext } from './activity-views';
+import { activityViews, buildRouteTable, recordsByRoute } from './routes';
 import type { AppSettings } from './settings';
-import type { AppServices, StartedAdsLayer } from './startup';
+import type { AppServices, StartedAdsLayer } from './app-services';
 import { themeForBrightness, usePlatformBrightness } from './theme-mode';
 import { themeClass } from '../toolkit/theme-sheet';
 import type { Theme } from '../toolkit/theme';
@@ -26,6 +27,8 @@ export interface AppRootProps {
   preferredLocales?: readonly string[];
   /** The ads layer; without it native-ad cards show their image alone. */
   ads?: StartedAdsLayer | undefined;
+  /** How the promotional model polls. @default every 5 minutes, answered by the built-in handler */
+  gamification?: GamificationSetup | undefined;
 }
 
 const noNativeAdSlot: NativeAdSlotRenderer = () => null;
@@ -49,7 +52,7 @@ export function appLocale(preferredLocales: readonly string[] = platform.locales
 }
 
 /** The top of the app: the app-wide scope, the navigator of every page, and the locale's text direction. */
-export function AppRoot({ settings, services, device, preferredLocales, ads }: AppRootProps) {
+export function AppRoot({ settings, services, device, preferredLocales, ads, gamification }: AppRootProps) {
   const [locale] = useState(() => {
     const first = appLocale(preferredLocales);
     // Set before the first paint so that nothing is laid out in the wrong direction first.
@@ -65,7 +68,7 @@ export function AppRoot({ settings, services, device, preferredLocales, ads }: A
       playbackStatus: new PlaybackStatusHolder(),
       preferences,
       // Created with the root, not at its first read: its poll starts now.
-      gamification: createGamificationModel({ packageId: settings.packageId, projectId: settings.projectId, preferences }),
+      gamification: createGamificationModel({ ...gamification, packageId: settings.packageId, projectId: settings.projectId, preferences }),
     };
   });
   const theme = themeForBrightness(usePlatformBrightness(), settings.appTheme);
@@ -91,9 +94,11 @@ export function AppRootView({ scope, navigator, locale, theme, nativeAdSlot, pre
   return (
     <ProvideAppScope value={scope}>
       <div data-prerendered={prerendered} class={`q-app ${themeClass(theme)}`} dir={textDirectionOf(locale)} data-locale={locale}>
-        <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
-          <NavigatorView navigator={navigator} />
-        </NativeAdSlotContext.Provider>
+        <ActivityViewsContext.Provider value={activityViews}>
+          <NativeAdSlotContext.Provider value={nativeAdSlot ?? noNativeAdSlot}>
+            <NavigatorView navigator={navigator} />
+          </NativeAdSlotContext.Provider>
+        </ActivityViewsContext.Provider>
         <SnackBarHost />
       </div>
     </ProvideAppScope>

@@ -12,7 +12,7 @@ import type { DeviceInfo } from '../platform/device';
 import { PreferenceStoreHolder } from '../platform/preferences';
 import { Navigator } from '../toolkit/navigator';
 import { themeSheetText } from '../toolkit/theme-sheet';
-import { settingsFromConfiguration } from '../app-settings';
+import { settingsFromConfiguration } from '../config/app-settings';
 import { AppRootView } from './app-root';
 import { earlyInputScript } from './early-input';
 import { supportedLocalesFor } from './locale';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { PlatformUnavailableError, resetPlatform, setPlatform } from '../platform';
 import { SnackBarHost } from '../toolkit/snack-bar';
-import { snackBarsOfEachTest } from '../toolkit/test-support';
+import { snackBarsOfEachTest } from '../testing/toolkit';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
-import { fakeCrashReports } from '../platform/testing';
+import { fakeCrashReports } from '../testing/platform';
 import type { ShareOptions } from '../platform/share';
 import { launchExternalUrl, navigateTo, NavigationListenerRegistry, shareApp, type NavigationListener } from './navigation';
-import { archiveRecord, recordAnalyticsEvents, testAppSettings } from './test-support';
+import { archiveRecord, recordAnalyticsEvents, testAppSettings } from '../testing/app';
 
 /** The order in which things happened, across listeners, analytics and the push. */
 let trail: string[];

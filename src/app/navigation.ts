@@ -7,50 +7,12 @@ import { showSnackBar } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
 import { debugLog } from './helpers';
-import { reportException, stackOf } from './report-exception';
+import { reportException, stackOf } from '../core/report-exception';
 import type { ActivityRecord, AppSettings } from './settings';
-import { storePageUrlFor } from './store-page';
+import { storePageUrlFor } from '../core/store-page';
+import { navigationListeners, type NavigationListenerRegistry } from '../core/navigation-listeners';
 
-export interface NavigationListener {
-  /** Answers true to take the navigation over; the listener then runs `goAhead` itself later. */
-  interceptNavigation(record: ActivityRecord, goAhead: () => Promise<void>): Promise<boolean>;
-  /** Told of each navigation that goes ahead. */
-  onNavigated(record: ActivityRecord): void;
-}
-
-/** The ordered listeners; added by the ads start-up and after the analytics start, never removed. */
-export class NavigationListenerRegistry {
-  private readonly entries: NavigationListener[] = [];
-
-  get listeners(): readonly NavigationListener[] {
-    return this.entries;
-  }
-
-  add(listener: NavigationListener): void {
-    this.entries.push(listener);
-  }
-
-  /**
-   * Visits the listeners in order. Adding one during the walk is a fault of the caller: the walk stops with
-   * an error rather than skipping or repeating a listener.
-   */
-  async forEach(visit: (listener: NavigationListener) => unknown): Promise<void> {
-    const count = this.entries.length;
-    for (let i = 0; i < count; i++) {
-      await visit(this.entries[i]!);
-      if (this.entries.length !== count) {
-        throw new Error('Concurrent modification during iteration of the navigation listeners.');
-      }
-    }
-  }
-}
-
-let sharedRegistry: NavigationListenerRegistry | undefined;
-
-/** The app's one registry, created at its first use. */
-export function navigationListeners(): NavigationListenerRegistry {
-  return (sharedRegistry ??= new NavigationListenerRegistry());
-}
+export { navigationListeners, NavigationListenerRegistry, type NavigationListener } from '../core/navigation-listeners';
 
 /**
  * Offers the navigation to every listener, then (when none took it) logs "v3-navigation", tells the

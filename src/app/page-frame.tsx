@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { AppBar } from './app-bar';
 import { aboutMenuEntry, aboutRoute } from './app-bar-actions';
-import type { AppBarMenuEntry } from './app-bar-menu';
+import type { AppBarMenuEntry } from '../core/app-bar-menu';
 import { DrawerScope } from './drawer/page-drawer';
 import { PageTitle } from './page-title';
 import { PromoOverlay } from './promo/promo-overlay';

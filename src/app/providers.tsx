@@ -5,6 +5,9 @@ import type { GamificationModel } from '../services/gamification-model';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import type { PlaybackStatusHolder } from './route-observers';
 import type { AppSettings } from './settings';
+import { ProvideAppSettings } from '../core/settings-scope';
+
+export { useAppSettings } from '../core/settings-scope';
 
 export interface AppScope {
   readonly settings: AppSettings;
@@ -19,17 +22,17 @@ export interface AppScope {
 const AppScopeContext = createContext<AppScope | undefined>(undefined);
 
 export function ProvideAppScope({ value, children }: { value: AppScope; children: ComponentChildren }) {
-  return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
+  return (
+    <AppScopeContext.Provider value={value}>
+      <ProvideAppSettings value={value.settings}>{children}</ProvideAppSettings>
+    </AppScopeContext.Provider>
+  );
 }
 
 function useAppScope(): AppScope {
   const scope = useContext(AppScopeContext);
   if (!scope) throw new Error('The app scope is provided by the app root; this view was drawn outside it.');
   return scope;
-}
-
-export function useAppSettings(): AppSettings {
-  return useAppScope().settings;
 }
 
 export function useDeviceInfo(): DeviceInfo {

@@ -4,7 +4,7 @@ import { resetPlatform, setPlatform } from '../platform';
 import type { Orientation, OrientationControl } from '../platform/orientation';
 import { NavigationListenerRegistry, type NavigationListener } from './navigation';
 import { PlaybackStatusHolder, PlaybackStatusObserver, RouteTracker } from './route-observers';
-import { archiveRecord } from './test-support';
+import { archiveRecord } from '../testing/app';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
 const audio = '/audioplayeronline_1661963402_82f5243193';

@@ -2,7 +2,7 @@ import { isValidElement, type ComponentChildren } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { buildRouteTable, pageBuilder, recordsByRoute } from './routes';
 import { HtmlArchiveActivity, HtmlArchiveEntry, QiblaActivity, QiblaEntry, type ActivityEntry } from './settings';
-import { recordFields, testAppSettings } from './test-support';
+import { recordFields, testAppSettings } from '../testing/app';
 
 const route = '/htmlarchive_1661923035_c5a96e9d2b';
 

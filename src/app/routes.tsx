@@ -1,8 +1,10 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { firstRead, fulfilledValue, type FirstRead } from '../toolkit/first-read';
 import type { PageBuilder } from '../toolkit/navigator';
 import { LinearProgress } from '../toolkit/progress';
 import { AboutPage } from './about-page';
+import type { ActivityViews } from './activity-views';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { debugLog } from './helpers';
 import { ActivityPageFrame } from './page-frame';
@@ -21,10 +23,8 @@ import type { RouteRecords } from './route-observers';
 import { RetryErrorView } from './shared-views';
 
 type PageModule<R> = { default: ComponentType<{ record: R }> };
-type PageLoader<R> = () => Promise<PageModule<R>>;
-
-/** Modules of page chunks that have loaded, so a second visit draws its page at once. */
-const loadedPages = new Map<unknown, unknown>();
+/** A page's chunk; it keeps the loaded module, so a second visit draws its page at once. */
+type PageLoader<R> = FirstRead<Promise<PageModule<R>>>;
 
 /**
  * Draws a page whose code is a separate chunk: the home screen's bundle carries only dashboards and the
@@ -32,8 +32,7 @@ const loadedPages = new Map<unknown, unknown>();
  * progress bar; when the code cannot be loaded (no network, a server error), the frame holds the retry view.
  */
 function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader<R>; record: R }) {
-  const known = loadedPages.get(load) as ComponentType<{ record: R }> | undefined;
-  const [Page, setPage] = useState<ComponentType<{ record: R }> | undefined>(() => known);
+  const [Page, setPage] = useState<ComponentType<{ record: R }> | undefined>(() => fulfilledValue(load)?.default);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -41,7 +40,6 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
     let live = true;
     load().then(
       (module) => {
-        loadedPages.set(load, module.default);
         if (live) setPage(() => module.default);
       },
       (error: unknown) => {
@@ -74,10 +72,21 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
 export const pageUnavailableTitle = 'This page could not be opened';
 export const pageUnavailableMessage = 'Its files could not be loaded. Check the internet connection and try again.';
 
-const loadHtmlArchivePage = () => import('../activities/web/html-archive-page');
-const loadAudioPlayerPage = () => import('../activities/audio/audio-player-page');
-const loadQiblaPage = () => import('../activities/qibla/qibla-page');
-const loadQrCodeReaderPage = () => import('../activities/qr/qr-code-reader-page');
+// The route table is the one part of the app that loads the activities' code (the layer above the app's).
+const loadHtmlArchivePage = firstRead(() => import('../activities/web/html-archive-page'));
+const loadAudioPlayerPage = firstRead(() => import('../activities/audio/audio-player-page'));
+const loadQiblaPage = firstRead(() => import('../activities/qibla/qibla-page'));
+const loadQrCodeReaderPage = firstRead(() => import('../activities/qr/qr-code-reader-page'));
+
+/** The activities' views that the app's own views open; the app root hands them down. */
+export const activityViews: ActivityViews = {
+  storeSettingsPopup: firstRead(() => import('../activities/ecommerce/store-settings-popup')),
+  ecommerceProductPage: firstRead(() => import('../activities/ecommerce/ecommerce-product-page')),
+  webPopupDialog: firstRead(() => import('../activities/web/web-popup-dialog')),
+};
+
+/** The e-commerce store's shared values, which the test configuration clears. */
+export const ecommerceSharedValues = firstRead(() => import('../activities/ecommerce/shared-values'));
 
 /** The page for `record`, which the caller has checked to be of `entry`'s kind. */
 function pageFor(entry: ActivityEntry, record: ActivityRecord): ComponentChildren {

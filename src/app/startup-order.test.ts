@@ -7,9 +7,9 @@ import type { DeviceInfo } from '../platform/device';
 import { createPreferenceStoreLoader } from '../platform/preferences';
 import { AnalyticsService, type FirebaseAnalyticsHandle } from '../services/analytics';
 import { initializeAds } from '../services/ads/ads-startup';
-import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../services/test-support';
+import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../testing/services';
 import { navigationListeners } from './navigation';
-import { recordAnalyticsEvents } from './test-support';
+import { recordAnalyticsEvents } from '../testing/app';
 import { AppServices, createAppServices, startAdsLayer, startGuardedApp, type StartupSteps } from './startup';
 
 /** What happened, in order, across the ads, the mount, Firebase and the crash-report scope. */

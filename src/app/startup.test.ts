@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultCrashReportOptions, type CrashEvent } from '../platform/crash-reports';
 import { CrashReportSettings } from './settings';
 import { configureCrashReportOptions, configureCrashReportScope, releaseName, tagEventWithActivityHint } from './startup';
-import { testAppSettings } from './test-support';
+import { testAppSettings } from '../testing/app';
 
 const settings = testAppSettings({
   appName: 'Melvarith',

@@ -8,7 +8,6 @@ import { setDebugLogSink } from '../toolkit/debug-print';
 import { platform } from '../platform';
 import type { CrashEvent, CrashReportOptions, CrashReportScope } from '../platform/crash-reports';
 import type { DeviceInfo } from '../platform/device';
-import { PreferenceStoreHolder } from '../platform/preferences';
 import {
   initAnalyticsService,
   logFirebaseInitFailure,
@@ -18,34 +17,14 @@ import {
 } from '../services/analytics';
 import { reportAdsInitFailure } from '../services/ad-startup-failure';
 import type * as AdsLayer from '../services/ads';
+import type { GamificationSetup } from '../services/gamification-model';
 import { AppRoot, appLocale } from './app-root';
-import type { NativeAdSlotRenderer } from './dashboard/card-views';
 import { navigationListeners } from './navigation';
 import { mountAppRoot, prerenderVariant } from './prerendered-home';
-import { ProfileRecord, type AppSettings } from './settings';
+import type { AppSettings } from './settings';
+import type { AppServices, StartedAdsLayer } from './app-services';
 
-/** The services container handed to the app root with the settings. */
-export class AppServices {
-  profileRecord: ProfileRecord | undefined = undefined;
-  /** Left unset by the start-up. */
-  slot2: unknown = undefined;
-  preferenceStore: PreferenceStoreHolder | undefined = undefined;
-  emptyHolder: { readonly value: object } | undefined = undefined;
-  /** Left unset by the start-up. */
-  slot5: unknown = undefined;
-}
-
-/** Fills `services`; starting the preference-store load early is its one effect. */
-export function createAppServices(services: AppServices): AppServices {
-  const holder = new PreferenceStoreHolder({ load: () => platform.preferences.load() });
-  void holder.store().catch(() => {
-    // A failed first load is dropped by the holder; the next reader tries again.
-  });
-  services.preferenceStore = holder;
-  services.profileRecord = ProfileRecord.empty;
-  services.emptyHolder = { value: {} };
-  return services;
-}
+export { AppServices, createAppServices, type StartedAdsLayer } from './app-services';
 
 /** "package+version+build@runtime", exactly four values and three separators. */
 export function releaseName(settings: AppSettings): string {
@@ -78,14 +57,6 @@ export function configureCrashReportScope(scope: CrashReportScope, settings: App
   scope.setExtra('versionCode', String(settings.buildNumber));
 }
 
-/** What the ads start-up gives the app root. */
-export interface StartedAdsLayer {
-  /** Draws the native ad of a dashboard's native-ad card. */
-  readonly nativeAdSlot: NativeAdSlotRenderer;
-  /** Called when the app root goes away: closes the builder service's splash-delay stream. */
-  close(): void;
-}
-
 /** The default Firebase app, as far as the start-up needs it. */
 export interface StartedFirebaseApp {
   readonly analytics: FirebaseAnalyticsHandle;
@@ -99,6 +70,8 @@ export interface StartupSteps {
   mountPoint(): Element;
   /** Starts the default Firebase app. @default the Firebase SDK, loaded as a chunk of its own */
   initFirebaseApp?(): Promise<StartedFirebaseApp>;
+  /** How the app root's promotional model polls. @default every 5 minutes, answered by the built-in handler */
+  gamification?: GamificationSetup;
 }
 
 /** The ads layer's code, a chunk of its own: the home screen's code does not carry it. */
@@ -123,7 +96,7 @@ export async function startAdsLayer(
     return undefined;
   }
   const started = await ads.initializeAds(settings, device);
-  return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.splashDelays.complete() };
+  return { nativeAdSlot: ads.renderNativeAdSlot, close: () => started?.builderService.completeSplashDelays() };
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -166,7 +139,11 @@ export function runAppAfterAds(
   ads?: StartedAdsLayer,
 ): void {
   startFirebase(services, steps);
-  mountAppRoot(h(AppRoot, { settings, services, device, ads }), steps.mountPoint(), prerenderVariant(device, appLocale()));
+  mountAppRoot(
+    h(AppRoot, { settings, services, device, ads, gamification: steps.gamification }),
+    steps.mountPoint(),
+    prerenderVariant(device, appLocale()),
+  );
   void setUpLaunchAnalytics(settings, device.platform);
 }
 

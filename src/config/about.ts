@@ -1,6 +1,6 @@
 /** The about page's record: the publisher and the app's about text. */
-import { AboutActivity } from '../app/settings';
-import { buildSettings } from './build-settings';
+import { AboutActivity } from '../core/settings';
+import { buildSettings } from '../platform/build-settings';
 import { kindIcons, noMenuEntries, noReservedItems } from './records';
 
 /**

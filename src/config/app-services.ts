@@ -5,28 +5,28 @@ import {
   InterstitialAdPlacement,
   NativeAdPlacement,
   type ThirdAdPlacement,
-} from '../app/settings';
-import { buildSettings } from './build-settings';
-import { once } from './once';
+} from '../core/settings';
+import { buildSettings } from '../platform/build-settings';
+import { firstRead } from '../toolkit/first-read';
 
-export const builderServiceSettings = once(() => {
+export const builderServiceSettings = firstRead(() => {
   const s = buildSettings();
   return new BuilderServiceSettings(s.builderServiceUrl, s.builderAppKey, s.builderAppId, true);
 });
 
 /** One unit; the ads code updates its load fields in place, the list itself never changes. */
-export const interstitialAdPlacements = once(
+export const interstitialAdPlacements = firstRead(
   (): readonly InterstitialAdPlacement[] => Object.freeze([new InterstitialAdPlacement(buildSettings().adUnitInterstitial)]),
 );
 
-export const nativeAdPlacements = once(
+export const nativeAdPlacements = firstRead(
   (): readonly NativeAdPlacement[] => Object.freeze([new NativeAdPlacement(buildSettings().adUnitNative)]),
 );
 
 /** This app has no unit of the third kind; the ads start-up still registers a manager for the list. */
-export const thirdAdPlacements = once((): readonly ThirdAdPlacement[] => Object.freeze([]));
+export const thirdAdPlacements = firstRead((): readonly ThirdAdPlacement[] => Object.freeze([]));
 
-export const crashReportSettings = once(() => {
+export const crashReportSettings = firstRead(() => {
   const s = buildSettings();
   return new CrashReportSettings(s.buildId, s.crashReportDsn, s.crashReportTunnel);
 });

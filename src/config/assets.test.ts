@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ButtonCard, LinkCard, NativeAdCard } from '../app/cards';
-import { AssetImageSource, HtmlArchiveActivity } from '../app/settings';
+import { ButtonCard, LinkCard, NativeAdCard } from '../core/cards';
+import { AssetImageSource, HtmlArchiveActivity } from '../core/settings';
 import { activityEntryList } from './index';
 
 const publicDir = join(__dirname, '..', '..', 'public');

@@ -2,8 +2,8 @@
  * Card constructors of the configuration: the activity cards (one per activity, kept in the activity's own
  * card set under the route of the dashboard that shows it) and the cards that a dashboard owns.
  */
-import { ButtonCard, CarouselCard, LinkCard, NativeAdCard, TitleGroupCard } from '../app/cards';
-import { AssetImageSource, type ActivityRecord, type DashboardActivity, type DashboardLink } from '../app/settings';
+import { ButtonCard, CarouselCard, LinkCard, NativeAdCard, TitleGroupCard } from '../core/cards';
+import { AssetImageSource, type ActivityRecord, type DashboardActivity, type DashboardLink } from '../core/settings';
 import { EdgeInsets } from '../toolkit/geometry';
 import { cardStyles } from './card-styles';
 import { groupSubtitle, nativeAdFile, type ContentDashboardRow } from './data/content-table';

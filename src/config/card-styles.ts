@@ -2,7 +2,7 @@
 import { fontLibraryStyle } from '../toolkit/fonts';
 import { BorderSide, EdgeInsets, RoundedRectangleShape } from '../toolkit/geometry';
 import { IconStyle, TextStyle, type FontWeight } from '../toolkit/theme';
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 
 function lato(fontSize: number, fontWeight: FontWeight, italic: boolean, color: number): TextStyle {
   return fontLibraryStyle('Lato', new TextStyle({ fontSize, fontWeight, italic, color }));
@@ -13,7 +13,7 @@ function shape(radius: number): RoundedRectangleShape {
   return new RoundedRectangleShape(radius, new BorderSide(0xff000000, 0, 'none', -1.0));
 }
 
-export const cardStyles = once(() => ({
+export const cardStyles = firstRead(() => ({
   /** Label of button and link cards: fully transparent, the card's image carries the visible caption. */
   buttonText: lato(20, 700, false, 0x00000000),
   icon: new IconStyle(20, 0xff000000, 1.0),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ButtonCard } from '../app/cards';
+import { ButtonCard } from '../core/cards';
 import type {
-  AssetImageSource} from '../app/settings';
+  AssetImageSource} from '../core/settings';
 import {
   AboutActivity,
   AboutEntry,
@@ -18,7 +18,7 @@ import {
   QrCodeReaderActivity,
   QrCodeReaderEntry,
   type ActivityRecord,
-} from '../app/settings';
+} from '../core/settings';
 import {
   activityEntryList,
   appColorScheme,
@@ -33,7 +33,7 @@ import {
   nativeAdPlacements,
   thirdAdPlacements,
 } from './index';
-import { dashboardTitled, entryOf } from './test-support';
+import { dashboardTitled, entryOf } from '../testing/config';
 
 const records = (): ActivityRecord[] => activityEntryList().map((entry) => entry.record);
 const byTitle = (title: string): ActivityRecord[] => records().filter((record) => record.title === title);

@@ -5,7 +5,7 @@
  * record. The drawer and the cards reach the records through the same entries, so every reader gets the very
  * same record objects whichever reads first.
  */
-import type { DashboardCard } from '../app/cards';
+import type { DashboardCard } from '../core/cards';
 import {
   AboutEntry,
   AudioPlayerEntry,
@@ -18,7 +18,7 @@ import {
   type ActivityRecord,
   type DashboardActivity,
   type EntryParts,
-} from '../app/settings';
+} from '../core/settings';
 import { initAboutActivity } from './about';
 import {
   carouselCard,
@@ -40,7 +40,7 @@ import {
   type ContentDashboardRow,
 } from './data/content-table';
 import { homeRoute } from './identity';
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 import {
   initAudioPlayerActivity,
   initDashboardActivity,
@@ -256,4 +256,4 @@ const buildCatalog = (function buildCatalog(): Catalog {
   return { entries: Object.freeze(entries), groups: Object.freeze(groups) };
 });
 
-export const catalog = once(buildCatalog);
+export const catalog = firstRead(buildCatalog);

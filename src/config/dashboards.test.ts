@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { ButtonCard, CarouselCard, LinkCard, NativeAdCard, TitleGroupCard, type DashboardCard } from '../app/cards';
+import { ButtonCard, CarouselCard, LinkCard, NativeAdCard, TitleGroupCard, type DashboardCard } from '../core/cards';
 import type {
-  AssetImageSource} from '../app/settings';
+  AssetImageSource} from '../core/settings';
 import {
   AudioPlayerActivity,
   DashboardActivity,
   HtmlArchiveActivity,
   QiblaActivity,
   QrCodeReaderActivity,
-} from '../app/settings';
+} from '../core/settings';
 import { EdgeInsets } from '../toolkit/geometry';
 import { activityEntryList, cardFor, homeRoute, storePageUrl } from './index';
-import { dashboards, dashboardTitled, entryOf, resolve } from './test-support';
+import { dashboards, dashboardTitled, entryOf, resolve } from '../testing/config';
 
 /** What a card shows, in the words of the content plan: a label, "native ad", "title group" or "carousel". */
 function describeCard(card: DashboardCard): string {

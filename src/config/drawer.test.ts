@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardActivity, DrawerDivider, DrawerEntry, QrCodeReaderActivity, type DrawerItem } from '../app/settings';
+import { DashboardActivity, DrawerDivider, DrawerEntry, QrCodeReaderActivity, type DrawerItem } from '../core/settings';
 import { drawerMenu, homeRoute } from './index';
-import { dashboardTitled, resolve } from './test-support';
+import { dashboardTitled, resolve } from '../testing/config';
 
 const items = (): readonly DrawerItem[] => drawerMenu().items;
 const entryAt = (position: number): DrawerEntry => items()[position - 1] as DrawerEntry;

@@ -1,7 +1,7 @@
 /** The side drawer's content: every record but About, grouped by dashboard, a divider after each dashboard. */
-import { DrawerDivider, DrawerEntry, DrawerMenu, type DrawerItem } from '../app/settings';
+import { DrawerDivider, DrawerEntry, DrawerMenu, type DrawerItem } from '../core/settings';
 import { catalog } from './catalog';
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 
 /** The items are made when the drawer first lists them; they hold the entries' own records. */
 function drawerItems(): readonly DrawerItem[] {
@@ -13,4 +13,4 @@ function drawerItems(): readonly DrawerItem[] {
   return Object.freeze(items);
 }
 
-export const drawerMenu = once(() => new DrawerMenu(drawerItems, 'Header Title', ''));
+export const drawerMenu = firstRead(() => new DrawerMenu(drawerItems, 'Header Title', ''));

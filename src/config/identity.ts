@@ -1,5 +1,5 @@
 /** The app's identity and the literal values that the entry point puts into the application settings. */
-import { storePageUrlFor } from '../app/store-page';
+import { storePageUrlFor } from '../core/store-page';
 
 export const appIdentity = Object.freeze({
   appName: 'Melvarith',

@@ -4,8 +4,8 @@
  * each builds its record and its cards when they are first read, and a card the record it opens when that is
  * first read: the home screen builds what it shows.
  */
-import type { DashboardCard } from '../app/cards';
-import type { ActivityEntry } from '../app/settings';
+import type { DashboardCard } from '../core/cards';
+import type { ActivityEntry } from '../core/settings';
 import {
   builderServiceSettings,
   interstitialAdPlacements,
@@ -17,7 +17,7 @@ import { drawerMenu } from './drawer';
 import { appTheme } from './themes';
 
 export { appIdentity, homeRoute, ratingPromptMessage, storePageUrl } from './identity';
-export { buildSettings, MissingBuildSettingError, type BuildSettings } from './build-settings';
+export { buildSettings, MissingBuildSettingError, type BuildSettings } from '../platform/build-settings';
 export {
   builderServiceSettings,
   crashReportSettings,

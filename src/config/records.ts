@@ -2,8 +2,8 @@
  * Initialisers of the activity records, one per kind, from the rows of the content table. Every record owns
  * its theme object; lists that are "new" are made per record, the two constant empty lists are shared.
  */
-import type { AppBarMenuEntry } from '../app/app-bar-menu';
-import type { Lazy } from '../app/model/lazy';
+import type { AppBarMenuEntry } from '../core/app-bar-menu';
+import type { Lazy } from '../toolkit/first-read';
 import {
   AudioPlayerActivity,
   AssetImageSource,
@@ -16,10 +16,10 @@ import {
   QrCodeReaderActivity,
   type ActivityRecordFields,
   type DashboardLink,
-} from '../app/settings';
+} from '../core/settings';
 import { IconData } from '../toolkit/icon-data';
 import type { Theme } from '../toolkit/theme';
-import { buildSettings, mediaUrl } from './build-settings';
+import { buildSettings, mediaUrl } from '../platform/build-settings';
 import type { ArchiveRow, AudioRow, QiblaRow, QrCodeReaderRow } from './data/content-table';
 import { buildScreenTheme } from './themes';
 

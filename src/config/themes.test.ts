@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardActivity } from '../app/settings';
+import { DashboardActivity } from '../core/settings';
 import { textSlots, type TextTheme, type Theme } from '../toolkit/theme';
 import { activityEntryList, appColorScheme, appTheme, homeRoute } from './index';
 

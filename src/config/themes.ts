@@ -15,12 +15,12 @@ import {
   TitleBarStyle,
   type ThemeFields,
 } from '../toolkit/theme';
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 
 const black: Color = 0xff000000;
 const white: Color = 0xffffffff;
 
-export const appColorScheme = once(
+export const appColorScheme = firstRead(
   () =>
     new ColorScheme({
       brightness: 'light',
@@ -87,14 +87,14 @@ export const buildAppTheme = (function buildAppTheme(): Theme {
   });
 });
 
-export const appTheme = once(buildAppTheme);
+export const appTheme = firstRead(buildAppTheme);
 
 /**
  * The settings of a screen theme: the app theme's, with the scheme's colours put in. They are immutable and
  * the same for every screen, so they are built once and shared; each screen still gets a theme object of its
  * own.
  */
-const screenThemeFields = once((): Readonly<ThemeFields> => {
+const screenThemeFields = firstRead((): Readonly<ThemeFields> => {
   const base = appTheme();
   const scheme = appColorScheme();
   const f = scheme.fields;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appBaseUrl, AssetNotFoundError, resolveAssetUrl } from './assets';
-import { assetBundleWith } from './testing';
+import { assetBundleWith } from '../testing/platform';
 
 const base = 'https://app.example/melvarith/';
 

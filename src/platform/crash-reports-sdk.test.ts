@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeEvents, parseEnvelope } from '../../tools/stand-ins/crash-reports/envelope';
 import { DeferredCrashReports, type CrashReportOptions } from './crash-reports';
 import { SdkCrashReports, type CrashTransport } from './crash-reports-sdk';
-import { developerLogOfEachTest } from './testing';
+import { developerLogOfEachTest } from '../testing/platform';
 
 const dsn = 'https://5f0c6a1e2b3d4c5e8f9a0b1c2d3e4f5a@ingest.crash-reports.invalid/4507123';
 

@@ -8,7 +8,7 @@ import {
   type CrashReportStart,
   type StartableCrashReports,
 } from './crash-reports';
-import { developerLogOfEachTest } from './testing';
+import { developerLogOfEachTest } from '../testing/platform';
 
 const logged = developerLogOfEachTest();
 

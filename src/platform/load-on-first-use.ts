@@ -2,6 +2,7 @@
  * Thin facades for platform components whose code the home screen does not need: the facade is a few
  * bytes in the home bundle, and the implementation's chunk loads at the first call.
  */
+import { firstRead } from '../toolkit/first-read';
 
 /** The names of `T`'s methods that answer a promise: those that can wait for a load. */
 export type AsyncMethodName<T> = {
@@ -13,14 +14,7 @@ export type AsyncMethodName<T> = {
  * which rejects that call) and then call it with the same arguments.
  */
 export function loadOnFirstUse<T extends object, K extends AsyncMethodName<T>>(load: () => Promise<T>, methods: readonly K[]): Pick<T, K> {
-  let loading: Promise<T> | undefined;
-  const implementation = () => {
-    const pending = (loading ??= load());
-    pending.catch(() => {
-      if (loading === pending) loading = undefined;
-    });
-    return pending;
-  };
+  const implementation = firstRead(load);
   const facade: Partial<Pick<T, K>> = {};
   for (const name of methods) {
     const call = async (...args: unknown[]) => {

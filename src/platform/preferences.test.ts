@@ -6,7 +6,7 @@ import {
   type PreferenceStore,
   type PreferenceStoreLoader,
 } from './preferences';
-import { developerLogOfEachTest } from './testing';
+import { developerLogOfEachTest } from '../testing/platform';
 
 /** The key-value plugin in memory; `failing` makes the named operations reject. */
 class MemoryBackend implements PreferenceBackend {

@@ -15,13 +15,3 @@ export const webSystemSettings: SystemSettings = {
     return false;
   },
 };
-
-/** System settings for tests: counts the pages it was asked to open. */
-export class FakeSystemSettings implements SystemSettings {
-  opened = 0;
-
-  async openAppSettings(): Promise<boolean> {
-    this.opened++;
-    return true;
-  }
-}

@@ -2,7 +2,7 @@
  * How a failure of the ads start-up is reported. Kept apart from the start-up itself, so that the app's
  * start can report a failed load of the ads code through it without carrying that code.
  */
-import { reportException, stackOf } from '../app/report-exception';
+import { reportException, stackOf } from '../core/report-exception';
 import { debugPrint } from '../toolkit/debug-print';
 
 /** The hint key of a start-up failure's crash report. */

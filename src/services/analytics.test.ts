@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { archiveRecord } from '../app/test-support';
+import { archiveRecord } from '../testing/app';
 import { setAnalyticsLibrary, unsentAnalyticsEvents, unsentEventRingSize, type AnalyticsLibrary } from '../platform/analytics-library';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
 import { PreferenceStoreHolder, createPreferenceStoreLoader, type PreferenceBackend } from '../platform/preferences';
@@ -13,7 +13,7 @@ import {
   setUpLaunchAnalytics,
   type FirebaseAnalyticsHandle,
 } from './analytics';
-import { appSettingsWith, settle } from './test-support';
+import { appSettingsWith, settle } from '../testing/services';
 
 /** A library that answers `code` (or throws) and records the calls made of it. */
 class ScriptedLibrary implements AnalyticsLibrary {

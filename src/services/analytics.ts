@@ -1,6 +1,6 @@
 import { debugLog } from '../app/helpers';
-import type { NavigationListener, NavigationListenerRegistry } from '../app/navigation';
-import type { ActivityRecord, AppSettings } from '../app/settings';
+import type { NavigationListener, NavigationListenerRegistry } from '../core/navigation-listeners';
+import type { ActivityRecord, AppSettings } from '../core/settings';
 import { analyticsLibrary, recordUnsentEvent } from '../platform/analytics-library';
 import type { DeviceInfo } from '../platform/device';
 import type { PreferenceStoreHolder } from '../platform/preferences';

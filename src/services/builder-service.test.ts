@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import type { BuilderServiceClient} from './builder-service';
 import { createBuilderServiceClient, rePingIntervalMs, signAdEvent } from './builder-service';
-import { ManualClock, manualLifecycle, sampleAppId, sampleAppKey, serviceSettings, settle } from './test-support';
+import { ManualClock, manualLifecycle, sampleAppId, sampleAppKey, serviceSettings, settle } from '../testing/services';
 
 /** The interstitial manager's part that the ping reply changes. */
 class IntervalTarget {

@@ -3,9 +3,9 @@
  * reply carries the remote ad switches) and a signed report of every interstitial impression. Both are GET
  * requests whose data is in the query string.
  */
-import { Subject } from 'rxjs';
-import { randomIntInRange } from '../app/helpers';
-import type { BuilderServiceSettings } from '../app/settings';
+import { Subject, type Observable } from 'rxjs';
+import { randomIntInRange } from '../core/helpers';
+import type { BuilderServiceSettings } from '../core/settings';
 import { platform } from '../platform';
 import type { ListenerHandle } from '../platform/lifecycle';
 
@@ -82,16 +82,13 @@ export async function signAdEvent(message: string, appId: string): Promise<strin
 export class BuilderServiceClient {
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  /** One random splash delay per ping reply that names both splash bounds. */
-  readonly splashDelays = new Subject<number>();
+  private readonly splashDelaySubject = new Subject<number>();
   /** Sent once as "l" = "1": the first ping since the client was created. */
-  launchFlag = true;
+  private launchFlag = true;
   /** Set when the app goes to the background; sent once as "f" = "1". */
-  wasPausedFlag = false;
-  /** The pending re-ping. */
-  rePingTimer: unknown = undefined;
-  /** The last "isEnabled" of a ping reply. */
-  serviceEnabledAnswer = true;
+  private wasPausedFlag = false;
+  private pendingRePing: unknown = undefined;
+  private enabledAnswer = true;
 
   private readonly clock: Clock;
   private readonly get: (url: string) => Promise<{ text(): Promise<string> }>;
@@ -109,6 +106,21 @@ export class BuilderServiceClient {
     this.get = options.fetch ?? timedFetch;
     this.print = options.print ?? ((line) => console.log(line));
     this.pageUrl = options.pageUrl ?? globalThis.location?.href ?? 'http://localhost/';
+  }
+
+  /** One random splash delay per ping reply that names both splash bounds. */
+  get splashDelays(): Observable<number> {
+    return this.splashDelaySubject.asObservable();
+  }
+
+  /** The timer of the pending re-ping; undefined while none is armed. */
+  get rePingTimer(): unknown {
+    return this.pendingRePing;
+  }
+
+  /** The last "isEnabled" of a ping reply. */
+  get serviceEnabledAnswer(): boolean {
+    return this.enabledAnswer;
   }
 
   /** Starts listening to the app's pause and resume. */
@@ -162,12 +174,12 @@ export class BuilderServiceClient {
     }
     const fields = reply as Record<string, unknown>;
     const enabled = replyValue(fields, 'isEnabled', isBool, 'a boolean');
-    if (enabled !== undefined) this.serviceEnabledAnswer = enabled;
+    if (enabled !== undefined) this.enabledAnswer = enabled;
     const delay = replyValue(fields, 'interstitialDelay', isInt, 'a whole number');
     if (delay !== undefined) this.interstitials.setMinIntervalFromService(delay);
     const min = replyValue(fields, 'splashDelayMin', isInt, 'a whole number');
     const max = replyValue(fields, 'splashDelayMax', isInt, 'a whole number');
-    if (min !== undefined && max !== undefined) this.splashDelays.next(randomIntInRange(min, max));
+    if (min !== undefined && max !== undefined) this.splashDelaySubject.next(randomIntInRange(min, max));
   }
 
   private armRePing(): void {
@@ -175,12 +187,12 @@ export class BuilderServiceClient {
     // timer going. And none while the app is in the background: the resume pings anew.
     this.cancelRePing();
     if (this.inBackground) return;
-    this.rePingTimer = this.clock.setTimeout(() => void this.pingBuilderService(), rePingIntervalMs);
+    this.pendingRePing = this.clock.setTimeout(() => void this.pingBuilderService(), rePingIntervalMs);
   }
 
   private cancelRePing(): void {
-    if (this.rePingTimer !== undefined) this.clock.clearTimeout(this.rePingTimer);
-    this.rePingTimer = undefined;
+    if (this.pendingRePing !== undefined) this.clock.clearTimeout(this.pendingRePing);
+    this.pendingRePing = undefined;
   }
 
   /** The app went to the background ("paused") or came back ("resumed"). */
@@ -221,12 +233,17 @@ export class BuilderServiceClient {
     return signAdEvent(message, this.settings.appId);
   }
 
+  /** Closes the splash-delay stream; the pings go on. */
+  completeSplashDelays(): void {
+    this.splashDelaySubject.complete();
+  }
+
   /** Stops the pings and closes the splash-delay stream (the app root went away). */
   dispose(): void {
     this.cancelRePing();
     for (const handle of this.lifecycleHandles) handle.remove();
     this.lifecycleHandles = [];
-    this.splashDelays.complete();
+    this.splashDelaySubject.complete();
   }
 }
 

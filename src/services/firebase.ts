@@ -5,7 +5,7 @@
  */
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { getApps, initializeApp } from 'firebase/app';
-import { buildSettings, type FirebaseWebConfig } from '../config/build-settings';
+import { buildSettings, type FirebaseWebConfig } from '../platform/build-settings';
 import { isNativeShell } from '../platform/native-shell';
 import type { FirebaseAnalyticsHandle } from './analytics';
 

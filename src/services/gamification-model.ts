@@ -88,29 +88,37 @@ export class GamificationModel extends StateHolder<GamificationState> {
 }
 
 /**
- * What the app's model is built with. The test configuration (a build's test switch) replaces the period
- * and the client before the root is mounted, so that a browser test sees an answer within seconds.
+ * How the app's model polls and who answers it. The test configuration (a build's test switch) hands in its
+ * own, so that a browser test sees an answer within seconds.
  */
-export const gamificationSetup: { pollPeriodMs: number; client: GamificationHttpClient | undefined } = {
-  pollPeriodMs: defaultPollPeriodMs,
-  client: undefined,
-};
+export interface GamificationSetup {
+  /** @default 300000 (5 minutes) */
+  readonly pollPeriodMs?: number | undefined;
+  /** @default the built-in request handler */
+  readonly client?: GamificationHttpClient | undefined;
+}
 
-export interface AppGamificationOptions {
+export interface AppGamificationOptions extends GamificationSetup {
   packageId: string;
   projectId: string;
   preferences: PreferenceStoreHolder;
 }
 
 /** The app root's model: the repository (and the built-in client) load at the first poll. */
-export function createGamificationModel({ packageId, projectId, preferences }: AppGamificationOptions): GamificationModel {
+export function createGamificationModel({
+  packageId,
+  projectId,
+  preferences,
+  pollPeriodMs = defaultPollPeriodMs,
+  client,
+}: AppGamificationOptions): GamificationModel {
   let repository: Promise<GamificationConfigSource> | undefined;
   const source: GamificationConfigSource = {
     async getConfig() {
       try {
         repository ??= import('./gamification').then(
           ({ GamificationRepository, localGamificationClient }) =>
-            new GamificationRepository({ packageId, projectId, preferences, client: gamificationSetup.client ?? localGamificationClient }),
+            new GamificationRepository({ packageId, projectId, preferences, client: client ?? localGamificationClient }),
         );
         return await (await repository).getConfig();
       } catch (error) {
@@ -121,5 +129,5 @@ export function createGamificationModel({ packageId, projectId, preferences }: A
       }
     },
   };
-  return new GamificationModel({ source, pollPeriodMs: gamificationSetup.pollPeriodMs });
+  return new GamificationModel({ source, pollPeriodMs });
 }

@@ -4,7 +4,7 @@
  */
 import type { Color } from '../toolkit/color';
 import { ValueRecord } from '../toolkit/value';
-import type { GamificationType, IconLocation } from '../app/model/enumerations';
+import type { GamificationType, IconLocation } from '../core/model/enumerations';
 
 export type GamificationTypeValue = (typeof GamificationType)['values'][number];
 export type IconLocationValue = (typeof IconLocation)['values'][number];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GamificationType, IconLocation } from '../app/model/enumerations';
+import { GamificationType, IconLocation } from '../core/model/enumerations';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
-import { launchPreferences, MemoryPreferenceBackend } from '../platform/testing';
+import { launchPreferences, MemoryPreferenceBackend } from '../testing/platform';
 import { ExcludedRoutes } from './ads/excluded-routes';
 import {
   answerGamificationRequest,

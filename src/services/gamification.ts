@@ -3,7 +3,7 @@
  * request handler that answers it on the device (no request leaves the app: there is no such service yet).
  */
 import { v1 as timeBasedUuid } from 'uuid';
-import { GamificationType, IconLocation } from '../app/model/enumerations';
+import { GamificationType, IconLocation } from '../core/model/enumerations';
 import { writeDeveloperLog } from '../platform/developer-log';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import type { Color } from '../toolkit/color';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { showSnackBar, SnackBarHost, snackBarExitMs } from './snack-bar';
-import { snackBarsOfEachTest } from './test-support';
+import { snackBarsOfEachTest } from '../testing/toolkit';
 import { TextStyle } from './theme';
 
 function host() {

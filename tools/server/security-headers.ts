@@ -26,7 +26,7 @@ export function isHashedAsset(path: string): boolean {
 /** The origin that Firebase Analytics loads its tag script from, when the build starts Firebase. */
 const firebaseScriptOrigin = 'https://www.googletagmanager.com';
 
-/** Whether the build settings hold a Firebase web configuration (as src/config/build-settings.ts reads them). */
+/** Whether the build settings hold a Firebase web configuration (as src/platform/build-settings.ts reads them). */
 function startsFirebase(settings: Readonly<Record<string, string>>): boolean {
   return ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'].every((name) => settings[name]?.trim());
 }

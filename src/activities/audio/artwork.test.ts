@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ActivePlayerStatus } from '../../app/settings';
 import { fileNameSafe } from './artwork';
 import { AudioTrack } from './audio-track';
-import { apicContent, bytes, frame, id3v2Tag, jpegLike, textFrame } from './test-fixtures';
-import { networkTrack, playerRig, settle, startTracks } from './player-test-support';
+import { apicContent, bytes, frame, id3v2Tag, jpegLike, textFrame } from '../../testing/audio-fixtures';
+import { networkTrack, playerRig, settle, startTracks } from '../../testing/audio-player';
 
 const cover = jpegLike(64);
 const taggedTrack = id3v2Tag([textFrame('TIT2', 0, bytes('AC/DC')), frame('APIC', apicContent('image/jpeg', 3, bytes('c'), cover))]);

@@ -3,7 +3,7 @@ import { ActivePlayerStatus, TracksStatus } from '../../app/settings';
 import type { LoopMode } from '../../platform/audio';
 import { AudioTrack } from './audio-track';
 import { AudioPlayerState } from './player-state';
-import { networkTrack, playerRig, routeA, routeB, settle, startTracks } from './player-test-support';
+import { networkTrack, playerRig, routeA, routeB, settle, startTracks } from '../../testing/audio-player';
 
 const tracks = [networkTrack('one'), networkTrack('two'), networkTrack('three')];
 const ms = (milliseconds: number) => milliseconds * 1000;

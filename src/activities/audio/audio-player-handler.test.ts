@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Observable } from 'rxjs';
 import { PlaybackStatusHolder } from '../../app/route-observers';
 import type { RepeatMode, ShuffleMode } from '../../platform/audio';
-import { audioElementStandIn } from '../../platform/audio/audio-element-stand-in';
+import { audioElementStandIn } from '../../testing/audio-element-stand-in';
 import { HtmlAudioEngine } from '../../platform/audio/html-audio-engine';
 import { AudioPlayerHandler } from './audio-player-handler';
 import type { AudioTrack } from './audio-track';
-import { FakeAudioEngine } from './fake-audio-engine';
+import { FakeAudioEngine } from '../../testing/fake-audio-engine';
 import type { PlayerMessage } from './player-state';
-import { networkTrack, settle } from './player-test-support';
+import { networkTrack, settle } from '../../testing/audio-player';
 
 const eight = Array.from({ length: 8 }, (_, i) => networkTrack(`t${i}`));
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AttachedPicture, CommentRecord, readTags, UrlLinkRecord } from './id3';
 import { KNOWN_FRAME_IDS } from './id3/tables';
-import { apicContent, bytes, frame, id3v1Block, id3v2Tag, jpegLike, pngLike, textFrame, utf16le } from './test-fixtures';
+import { apicContent, bytes, frame, id3v1Block, id3v2Tag, jpegLike, pngLike, textFrame, utf16le } from '../../testing/audio-fixtures';
 
 // Whatever the bytes, the reader answers plain values and never more picture bytes than it was given.
 function expectWellFormed(value: unknown, input: Uint8Array): void {

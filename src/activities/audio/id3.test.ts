@@ -16,7 +16,7 @@ import {
   utf16be,
   utf16le,
   utf8,
-} from './test-fixtures';
+} from '../../testing/audio-fixtures';
 
 const frontCover = 'Cover (front)';
 

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchDebugLog } from '../../toolkit/test-support';
+import { catchDebugLog } from '../../testing/toolkit';
 import { AudioTrack } from './audio-track';
 import {
   AudioTrackLoader,
@@ -15,7 +15,7 @@ import {
   TimeoutError,
   trackLoadFailure,
 } from './m3u';
-import { bytes } from './test-fixtures';
+import { bytes } from '../../testing/audio-fixtures';
 
 // "Café" with é as the single byte E9: valid Latin-1, malformed UTF-8.
 const latin1Playlist = bytes('#EXTM3U\n#EXTINF:-1,Caf', 0xe9, '\nhttp://127.0.0.1/a.mp3\n');

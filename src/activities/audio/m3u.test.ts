@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InvalidFormatType, TracksStatus } from '../../app/settings';
-import { catchDebugLog } from '../../toolkit/test-support';
+import { catchDebugLog } from '../../testing/toolkit';
 import { AudioTrack } from './audio-track';
 import {
   decodePlaylistBody,
@@ -22,7 +22,7 @@ import {
   trackLoadFailure,
 } from './m3u';
 import { runInSlices } from '../../toolkit/time-slices';
-import { bytes, utf16le, utf8 } from './test-fixtures';
+import { bytes, utf16le, utf8 } from '../../testing/audio-fixtures';
 
 /** The tracks of a playlist text, as the loader builds them after the fetch. */
 function tracksOf(text: string, playlistUrl?: string): AudioTrack[] {

@@ -6,7 +6,7 @@ import type { RingtoneSetter, SystemSoundKind } from '../../platform/ringtone';
 import { appTheme } from '../../config';
 import { Navigator } from '../../toolkit/navigator';
 import { hideCurrentSnackBar } from '../../toolkit/snack-bar';
-import { networkTrack, playerRig } from './player-test-support';
+import { networkTrack, playerRig } from '../../testing/audio-player';
 import { alarmButton, buildSetAsMenuEntries, notificationButton, ringtoneButton, type SetAsPage } from './set-as';
 
 /** A setter that sets every sound it is asked for, and keeps the requests. */

@@ -2,7 +2,7 @@
  * Making a track the phone's ringtone, notification sound or alarm: the page's menu entries and the one
  * operation they all end in, which hands the track's source to the platform's setter and tells the outcome.
  */
-import type { AppBarMenuEntry } from '../../app/app-bar-menu';
+import type { AppBarMenuEntry } from '../../core/app-bar-menu';
 import { debugLog, showErrorSnackbar } from '../../app/helpers';
 import { AudioType, RingtoneKind, type EnumValue } from '../../app/settings';
 import { platform } from '../../platform';

@@ -2,7 +2,7 @@
 import { useRef } from 'preact/hooks';
 import { useModalFocus } from '../../toolkit/dialog';
 import { useNavigator, type Navigator, type Route } from '../../toolkit/navigator';
-import { StoreSettingsLabel, StoreSettingsPanel } from '../../app/store-settings/store-settings-views';
+import { StoreSettingsLabel, StoreSettingsPanel } from './store-settings-views';
 import './ecommerce.css';
 
 export interface PopupGeometry {

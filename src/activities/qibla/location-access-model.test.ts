@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocationService } from '../../platform/location/fake';
+import { FakeLocationService } from '../../testing/fake-location-service';
 import { LocationAccessModel } from './location-access-model';
 
 /** Runs one check and answers the statuses the model went through, in order. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setDebugLogSink, debugLogSink } from '../../toolkit/debug-print';
 import { kaabaPosition, qiblaBearingDegrees } from './bearing';
 import { calibrationCompletedKey, centerPointGrey, centerPointRed } from './qibla-compass-model';
-import { qiblaFixture, type QiblaFixture } from './test-support';
+import { qiblaFixture, type QiblaFixture } from '../../testing/qibla';
 
 const calibrated = { [calibrationCompletedKey]: 'true' };
 

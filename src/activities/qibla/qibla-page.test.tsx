@@ -3,15 +3,15 @@ import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initQiblaActivity } from '../../config/records';
 import { resetPlatform, setPlatform } from '../../platform';
-import { FakeCompass } from '../../platform/compass/fake';
-import { FakeLocationService } from '../../platform/location/fake';
+import { FakeCompass } from '../../testing/fake-compass';
+import { FakeLocationService } from '../../testing/fake-location-service';
 import { createPreferenceStoreLoader, PreferenceStoreHolder } from '../../platform/preferences';
-import { FakeSystemSettings } from '../../platform/system-settings';
-import { FakeWakeLock } from '../../platform/wake-lock/fake';
+import { FakeSystemSettings } from '../../testing/fake-system-settings';
+import { FakeWakeLock } from '../../testing/fake-wake-lock';
 import { Navigator, NavigatorView } from '../../toolkit/navigator';
 import { QiblaPage } from './qibla-page';
-import { MemoryPreferenceBackend } from '../../platform/testing';
-import { flush } from './test-support';
+import { MemoryPreferenceBackend } from '../../testing/platform';
+import { flush } from '../../testing/qibla';
 
 // The page alone: its frame and the app's scope are not what is under test here.
 const scope = vi.hoisted((): { preferences: unknown } => ({ preferences: undefined }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScanFormatError, ScannerPlatformError } from '../../platform/barcode-scanner/errors';
-import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake';
+import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
 import type { LaunchOptions, UrlLauncher } from '../../platform/url-launcher';
 import { absoluteUri, qrScanOptions, QrCodeReaderModel, scanFailureMessage } from './qr-code-reader-model';
 

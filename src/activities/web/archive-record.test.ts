@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aboutMenuEntry } from '../../app/app-bar-actions';
 import { HtmlArchiveActivity } from '../../app/settings';
-import { recordFields } from '../../app/test-support';
+import { recordFields } from '../../testing/app';
 import { copyHtmlArchiveActivity } from './archive-record';
 
 const source = new HtmlArchiveActivity(recordFields(), 'downloaded_assets/htmlarchive_1661923035_c5a96e9d2b/index.html', [false, false, false, true]);

@@ -1,4 +1,4 @@
-import type { AppBarMenuEntry } from '../../app/app-bar-menu';
+import type { AppBarMenuEntry } from '../../core/app-bar-menu';
 import { HtmlArchiveActivity } from '../../app/settings';
 
 /** The built-in page that an archive page shows in place of a file that cannot be loaded. */

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { archiveRecord } from '../../app/test-support';
+import { archiveRecord } from '../../testing/app';
 import type { WebViewController, WebViewProps } from '../../platform/web-view';
 import { WebViewHistory } from '../../platform/web-view/history';
 import { Navigator, NavigatorView } from '../../toolkit/navigator';

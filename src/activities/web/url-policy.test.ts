@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerActivity, DashboardActivity, HtmlArchiveActivity, QiblaActivity } from '../../app/settings';
-import { testAppSettings } from '../../app/test-support';
+import { testAppSettings } from '../../testing/app';
 import { activityEntryList } from '../../config';
-import { assetBundleWith } from '../../platform/testing';
+import { assetBundleWith } from '../../testing/platform';
 import type { NavigationAction } from '../../platform/web-view';
 import { Navigator } from '../../toolkit/navigator';
 import { archiveErrorPagePath } from './archive-record';

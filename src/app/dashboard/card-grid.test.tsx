@@ -2,9 +2,9 @@ import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BorderSide, EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
 import { IconStyle, TextStyle } from '../../toolkit/theme';
-import { LinkCard, NativeAdCard, TitleGroupCard, type DashboardCard } from '../cards';
+import { LinkCard, NativeAdCard, TitleGroupCard, type DashboardCard } from '../../core/cards';
 import { AssetImageSource, DashboardActivity } from '../settings';
-import { recordFields } from '../test-support';
+import { recordFields } from '../../testing/app';
 import { DashboardCardGrid } from './card-grid';
 import { NativeAdSlotContext, placementStyle, type NativeAdSlotRenderer } from './card-views';
 

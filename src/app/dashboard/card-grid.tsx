@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'preact/hooks';
-import type { DashboardCard } from '../cards';
+import type { DashboardCard } from '../../core/cards';
 import { CardRemovalNotice, CardView, cardKey, placementStyle } from './card-views';
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, type ComponentChildren } from 'preact';
+import { createContext } from 'preact';
 import { useCallback, useContext, useState } from 'preact/hooks';
 import { alphaOf, argbToCss } from '../../toolkit/color';
 import type { EdgeInsets, RoundedRectangleShape } from '../../toolkit/geometry';
@@ -13,11 +13,14 @@ import {
   type DashboardCard,
   type GridPlacement,
   type ImageCard,
-} from '../cards';
+} from '../../core/cards';
 import { launchExternalUrl, openActivity } from '../navigation';
 import { useAppSettings } from '../providers';
 import { imageUrl } from '../theme-style';
 import { resolveLinks } from './resolve-cards';
+import type { NativeAdSlotRenderer } from '../../services/ads/native-ads';
+
+export type { NativeAdSlotRenderer };
 
 /** Asks the grid that holds a card to take it out (a native-ad slot whose ad cannot be shown). */
 export const CardRemovalNotice = createContext<(card: DashboardCard) => void>(() => {});
@@ -88,12 +91,6 @@ function LinkCardView({ card }: { card: LinkCard }) {
   // A launch failure is left to surface as an unhandled rejection, which the crash-report client records.
   return <ImageCardView card={card} onTap={() => void launchExternalUrl(card.linkAddress)} />;
 }
-
-/**
- * Draws the owner dashboard's native ad inside its card, and calls `unavailable` when no ad can be shown
- * there. The app root provides the ads layer's renderer; without one the card shows its image alone.
- */
-export type NativeAdSlotRenderer = (card: NativeAdCard, unavailable: () => void) => ComponentChildren;
 
 export const NativeAdSlotContext = createContext<NativeAdSlotRenderer>(() => null);
 

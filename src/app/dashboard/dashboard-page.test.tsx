@@ -1,13 +1,13 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../../config';
-import { launchPreferences, MemoryPreferenceBackend } from '../../platform/testing';
+import { launchPreferences, MemoryPreferenceBackend } from '../../testing/platform';
 import { Navigator, NavigatorView } from '../../toolkit/navigator';
 import type { Theme } from '../../toolkit/theme';
 import { ProvideAppScope } from '../providers';
 import { PlaybackStatusHolder } from '../route-observers';
 import { DashboardActivity } from '../settings';
-import { recordFields, testAppSettings } from '../test-support';
+import { recordFields, testAppSettings } from '../../testing/app';
 import { DashboardPage, headerOpacity } from './dashboard-page';
 
 afterEach(cleanup);

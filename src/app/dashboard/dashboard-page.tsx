@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppBar } from '../app-bar';
 import { aboutMenuEntry, shareMenuEntry } from '../app-bar-actions';
-import type { AppBarMenuEntry } from '../app-bar-menu';
+import type { AppBarMenuEntry } from '../../core/app-bar-menu';
 import { DrawerScope } from '../drawer/page-drawer';
 import { PageTitle } from '../page-title';
 import { useAppSettings, useDeviceInfo } from '../providers';

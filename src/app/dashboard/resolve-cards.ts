@@ -1,4 +1,4 @@
-import type { DashboardCard } from '../cards';
+import type { DashboardCard } from '../../core/cards';
 import type { ActivityEntry, DashboardActivity, DashboardLink } from '../settings';
 
 /**

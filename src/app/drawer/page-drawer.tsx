@@ -10,6 +10,7 @@ import { IconButton, MaterialIcon } from '../../toolkit/icons';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import type { Theme } from '../../toolkit/theme';
 import { useLazy } from '../../toolkit/use-lazy';
+import { firstRead } from '../../toolkit/first-read';
 import type { DrawerMenu } from '../settings';
 import type { DrawerDrag } from './drawer-drag';
 
@@ -27,7 +28,7 @@ export function usePageDrawer(): PageDrawer | undefined {
   return useContext(PageDrawerContext);
 }
 
-const loadDrawerView = () => import('./drawer-view');
+const loadDrawerView = firstRead(() => import('./drawer-view'));
 
 /** Pushes the drawer as a menu route; settles when it closes. */
 export async function openDrawer(navigator: Navigator, menu: DrawerMenu, pageTheme: Theme, drag?: DrawerDrag): Promise<void> {

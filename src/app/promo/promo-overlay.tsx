@@ -5,10 +5,11 @@
 import { StateHolder } from '../../toolkit/state-holder';
 import { useHolderState } from '../../toolkit/use-holder';
 import { useLazy } from '../../toolkit/use-lazy';
+import { firstRead } from '../../toolkit/first-read';
 import { GamificationEmpty, GamificationLoaded, type GamificationState } from '../../services/gamification-model';
 import { useGamification } from '../providers';
 
-const loadViews = () => import('./promo-views');
+const loadViews = firstRead(() => import('./promo-views'));
 
 /** Stands in for the app's model where a page is drawn without the app root. */
 const noPromotions = new StateHolder<GamificationState>(new GamificationEmpty());

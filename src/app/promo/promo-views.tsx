@@ -1,13 +1,14 @@
 /** The promotional banner and icon, drawn in the colours and fonts of the promotional settings. */
 import type { JSX } from 'preact';
-import { showWebPopupDialog } from '../../activities/web/web-popup-dialog';
+import { useEffect } from 'preact/hooks';
 import { argbToCss } from '../../toolkit/color';
 import { IconButton, MaterialIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
 import type { GamificationModel, GamificationState } from '../../services/gamification-model';
 import { GamificationLoaded } from '../../services/gamification-model';
 import { GamificationBanner, GamificationIcon } from '../../services/gamification-types';
-import { GamificationType, IconLocation } from '../model/enumerations';
+import { GamificationType, IconLocation } from '../../core/model/enumerations';
+import { useActivityViews } from '../activity-views';
 import './promo.css';
 
 export type VisiblePromo = { readonly kind: 'banner'; readonly item: GamificationBanner } | { readonly kind: 'icon'; readonly item: GamificationIcon };
@@ -91,10 +92,14 @@ export function PromoIconView({ item, onDismiss }: ItemProps<GamificationIcon>) 
 /** The item of `state` for the page `route`: a banner, an icon, or nothing for any other combination. */
 export function PromoItemView({ state, route, model }: { state: GamificationState; route: string; model: GamificationModel }) {
   const navigator = useNavigator();
+  const { webPopupDialog } = useActivityViews();
+  // The pop-up's code starts loading with the item, as it would if these views carried it, so that a tap opens
+  // the pop-up at once. A load that fails here is tried again at the tap.
+  useEffect(() => void webPopupDialog().catch(() => {}), [webPopupDialog]);
   const promo = visiblePromo(state, route);
   const onDismiss = (url?: string) => {
     model.dismissGamification();
-    if (url !== undefined) void showWebPopupDialog(navigator, url);
+    if (url !== undefined) void webPopupDialog().then(({ showWebPopupDialog }) => showWebPopupDialog(navigator, url));
   };
   if (!promo) return null;
   return promo.kind === 'banner' ? <PromoBannerView item={promo.item} onDismiss={onDismiss} /> : <PromoIconView item={promo.item} onDismiss={onDismiss} />;

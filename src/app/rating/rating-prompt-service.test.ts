@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { RatingDialogOptions, RatingEvent, RatingPrompt, RatingPromptFactory, RatingPromptOptions } from '../../platform/rating-prompt';
-import { launchPreferences, MemoryPreferenceBackend } from '../../platform/testing';
+import { launchPreferences, MemoryPreferenceBackend } from '../../testing/platform';
 import { Navigator } from '../../toolkit/navigator';
 import { RatingPromptSettings } from '../settings';
-import { appSettingsFixture } from '../test-support';
+import { appSettingsFixture } from '../../testing/app';
 import { RatingPromptService } from './rating-prompt-service';
 
 /** A component whose answers the test decides; it records what the service asked of it. */

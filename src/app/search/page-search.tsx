@@ -8,6 +8,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { useBackInterceptor, useIsCurrentRoute, useNavigator, type Navigator, type Route } from '../../toolkit/navigator';
 import { useLazy } from '../../toolkit/use-lazy';
+import { firstRead } from '../../toolkit/first-read';
 import { handleSearchBack } from '../navigation';
 import type { SearchBarModel } from './search-bar-model';
 import type { PageSearchModels } from './search-models';
@@ -142,7 +143,7 @@ function useModels(search: PageSearch): PageSearchModels | undefined {
 /** The search callback of the pages: searching is not part of this configuration. */
 export function ignoreSearch(_query: string): void {}
 
-const loadOverlay = () => import('./search-overlay');
+const loadOverlay = firstRead(() => import('./search-overlay'));
 
 /** Where the bar lies over the app bar. */
 export function SearchOverlaySlot({ search, height = 56 }: { search: PageSearch; height?: number }) {
@@ -151,7 +152,7 @@ export function SearchOverlaySlot({ search, height = 56 }: { search: PageSearch;
   return models && module ? <module.SearchOverlay model={models.searchBar} onSearch={ignoreSearch} height={height} /> : null;
 }
 
-const loadResults = () => import('./search-results-view');
+const loadResults = firstRead(() => import('./search-results-view'));
 
 /** How the page's own body is drawn while the results take or give back its place. */
 export interface BodyLayer {

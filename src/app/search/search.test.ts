@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IconData } from '../../toolkit/icon-data';
 import { EcommerceProductActivity } from '../settings';
-import { recordFields } from '../test-support';
+import { recordFields } from '../../testing/app';
 import { FocusNode } from './focus-node';
 import { SearchBarClosed, SearchBarModel, SearchBarOpen } from './search-bar-model';
 import { productPageRecord, tileTitle } from './search-results-view';

@@ -3,14 +3,14 @@
  * it (its code then loads as a chunk of its own), otherwise the record's title when it is to be shown.
  */
 import { useLazy } from '../../toolkit/use-lazy';
+import { useActivityViews } from '../activity-views';
 import { useAppSettings } from '../providers';
 import type { ActivityRecord } from '../settings';
 
-const loadStoreButton = () => import('../../activities/ecommerce/store-settings-popup');
-
 export function AppBarTitle({ record }: { record: ActivityRecord }) {
   const storeButton = useAppSettings().ecommerceApiConfig?.showStoreButton === true;
-  const module = useLazy(loadStoreButton, storeButton);
+  const { storeSettingsPopup } = useActivityViews();
+  const module = useLazy(storeSettingsPopup, storeButton);
   if (storeButton) return module ? <module.StoreSettingsButton /> : null;
   return record.showTitle ? <bdi>{record.title}</bdi> : null;
 }

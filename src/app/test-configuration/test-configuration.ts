@@ -6,7 +6,8 @@
  */
 import { IconData } from '../../toolkit/icon-data';
 import { answerGamificationRequest, bannerPath, iconPath, type GamificationHttpClient } from '../../services/gamification';
-import { gamificationSetup } from '../../services/gamification-model';
+import type { GamificationSetup } from '../../services/gamification-model';
+import { ecommerceSharedValues } from '../routes';
 import { shownPageSearch, type PageSearch } from '../search/page-search';
 import { SearchResult } from '../search/search-results-model';
 import {
@@ -89,14 +90,17 @@ function promoClient(route: string, type: 'banner' | 'icon'): GamificationHttpCl
   };
 }
 
-export function applyTestConfiguration(settings: AppSettings, preset: string): AppSettings {
+/** What the app starts with under the test switch: its settings, and the promotional model's set-up. */
+export interface TestConfiguration {
+  readonly settings: AppSettings;
+  readonly gamification: GamificationSetup;
+}
+
+export function applyTestConfiguration(settings: AppSettings, preset: string): TestConfiguration {
   const archives = settings.activityEntries.filter((entry) => entry.record instanceof HtmlArchiveActivity);
   const promo = archives[0]!.record.route;
   const unlisted = archives[1]!.record.route;
   const activityEntries = settings.activityEntries.map((entry) => (entry.record.route === drawerRoute ? withDrawer(entry) : entry));
-
-  gamificationSetup.pollPeriodMs = 1000;
-  gamificationSetup.client = promoClient(promo, preset === 'icon' ? 'icon' : 'banner');
 
   window.quorvaneTest = {
     routes: { drawer: drawerRoute, promo, unlisted },
@@ -112,10 +116,13 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): A
     },
     feedSearchError: () => void pageSearch().ensure().then((models) => models.results.showError()),
     dropStoreConfiguration: async () => {
-      const { ecommerceConfig, ecommerceStore } = await import('../../activities/ecommerce/shared-values');
+      const { ecommerceConfig, ecommerceStore } = await ecommerceSharedValues();
       ecommerceStore(undefined).set(ecommerceConfig, undefined);
     },
   };
 
-  return new AppSettings({ ...settings, activityEntries, ecommerceApiConfig: { baseUrl: 'stand-ins/store/', showStoreButton: true } });
+  return {
+    settings: new AppSettings({ ...settings, activityEntries, ecommerceApiConfig: { baseUrl: 'stand-ins/store/', showStoreButton: true } }),
+    gamification: { pollPeriodMs: 1000, client: promoClient(promo, preset === 'icon' ? 'icon' : 'banner') },
+  };
 }

@@ -11,7 +11,7 @@
  *   native?unit=<id>         → 200 creative, 204 no fill
  *   POST impression          ← { kind, unit, creative }
  */
-import { buildSettings } from '../../config/build-settings';
+import { buildSettings } from '../build-settings';
 import { holdBackForLayer } from '../../toolkit/layer-back';
 import { webUrlLauncher } from '../url-launcher';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Observable } from 'rxjs';
-import { audioElementStandIn } from './audio-element-stand-in';
+import { audioElementStandIn } from '../../testing/audio-element-stand-in';
 import type { LoopMode, SequenceState } from './engine';
 import { PlaybackError } from './engine';
 import { HtmlAudioEngine } from './html-audio-engine';

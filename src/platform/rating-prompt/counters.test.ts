@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ExclusiveLock } from '../locks';
-import { launchPreferences, MemoryPreferenceBackend } from '../testing';
+import { launchPreferences, MemoryPreferenceBackend } from '../../testing/platform';
 import { dayMs, RatingCounters } from './counters';
 import type { RatingCondition } from './definitions';
 

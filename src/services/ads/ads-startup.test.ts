@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationListenerRegistry } from '../../app/navigation';
-import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../app/settings';
+import { NavigationListenerRegistry } from '../../core/navigation-listeners';
+import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../core/settings';
 import { setDebugLogSink } from '../../toolkit/debug-print';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { ConsentStatus } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
-import { appSettingsWith, FakeAdsSdk, FakeConsent, ManualClock, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../test-support';
+import { appSettingsWith, FakeAdsSdk, FakeConsent, ManualClock, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../../testing/services';
 import { adsInitFailureHint, initializeAds, runConsentFlow, type AdsStartupOptions } from './ads-startup';
 import { NativeAdManager } from './native-ads';
 

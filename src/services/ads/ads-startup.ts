@@ -4,14 +4,14 @@
  * start (at most 3 s) and the registration of the configured placements. It never fails outwards: an error
  * is reported and the app starts without the later steps.
  */
-import { navigationListeners, type NavigationListener, type NavigationListenerRegistry } from '../../app/navigation';
+import { navigationListeners, type NavigationListener, type NavigationListenerRegistry } from '../../core/navigation-listeners';
 import {
   InterstitialAdPlacement,
   NativeAdPlacement,
   type AdPlacement,
   type AppSettings,
   type ThirdAdPlacement,
-} from '../../app/settings';
+} from '../../core/settings';
 import { platform } from '../../platform';
 import type { ConsentForm, ConsentInformation } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
@@ -159,7 +159,7 @@ export async function initializeAds(
       clock,
       ...options.builderService,
     });
-    interstitials.builderService = builderService;
+    interstitials.attachBuilderService(builderService);
     started = { interstitials, builderService };
 
     if (device.platform === 'android' && device.androidSdkLevel !== undefined && device.androidSdkLevel < minimumAndroidSdkLevel) {
@@ -195,7 +195,7 @@ export async function initializeAds(
       for (const placement of interstitial) interstitials.registerInterstitialPlacement(placement);
       registry.add(interstitials);
       // The service's "interstitialDelay" may have arrived while the SDK started; it stands.
-      if (!interstitials.intervalFromService) interstitials.minIntervalMs = defaultInterstitialIntervalMs;
+      interstitials.setDefaultMinInterval(defaultInterstitialIntervalMs);
       startInterstitialLoaders(interstitials);
     }
 

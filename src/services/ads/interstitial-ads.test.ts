@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../../platform/developer-log';
 import { resetPlatform, setPlatform } from '../../platform';
 import { setAnalyticsLibrary } from '../../platform/analytics-library';
-import { archiveRecord, recordAnalyticsEvents, recordFields } from '../../app/test-support';
-import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../app/settings';
-import { FakeAdsSdk, FakeInterstitialAd, serviceSettings } from '../test-support';
+import { archiveRecord, recordAnalyticsEvents, recordFields } from '../../testing/app';
+import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../core/settings';
+import { FakeAdsSdk, FakeInterstitialAd, serviceSettings } from '../../testing/services';
 import type { InterstitialServiceGate } from './interstitial-ads';
 import { InterstitialAdManager, loadRetryDelayMs, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';
 import { interstitialExcludedRoutes } from './excluded-routes';
@@ -45,7 +45,7 @@ function gate(enabled: boolean, answer: boolean): InterstitialServiceGate & { re
 function manager(count = 1): InterstitialAdManager {
   const ads = new InterstitialAdManager(() => now);
   for (let i = 0; i < count; i++) ads.registerInterstitialPlacement(new InterstitialAdPlacement(`unit-${i}`));
-  ads.minIntervalMs = 120_000;
+  ads.setDefaultMinInterval(120_000);
   startInterstitialLoaders(ads);
   return ads;
 }
@@ -56,7 +56,7 @@ describe('showInterstitialIfDue', () => {
   it('shows a ready ad, holds the navigation and runs it once when the ad is closed', async () => {
     const events = recordAnalyticsEvents();
     const ads = manager();
-    ads.builderService = gate(true, true);
+    ads.attachBuilderService(gate(true, true));
     const ad = sdk.loadSucceeds();
     const goAhead = vi.fn();
 
@@ -146,7 +146,7 @@ describe('showInterstitialIfDue', () => {
     ['disabled in the settings, whatever it answered', false, false, true],
   ])('passes the builder-service gate when the service is %s: %s', async (_case, enabled, answer, shows) => {
     const ads = manager();
-    ads.builderService = gate(enabled, answer);
+    ads.attachBuilderService(gate(enabled, answer));
     sdk.loadSucceeds();
     await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(shows);
   });
@@ -165,16 +165,22 @@ describe('showInterstitialIfDue', () => {
     expect(ads.lastShownPlacement).toBe(ads.placements[0]);
 
     first.dismiss();
-    answer(2);
+    const again = answer(2);
     answer(1);
     now += 120_000;
     await ads.showInterstitialIfDue(archive, () => {});
     expect(ads.lastShownPlacement).toBe(ads.placements[1]);
     expect(ads.placements[0]!.isLoaded).toBe(true);
 
+    // The first placement is shown again and loads anew, while the second one's ad stays on screen: the
+    // last shown placement is then the only one ready.
     const [only] = ads.placements;
-    ads.lastShownPlacement = only;
-    ads.placements[1]!.isLoaded = false;
+    now += 120_000;
+    await ads.showInterstitialIfDue(archive, () => {});
+    expect(ads.lastShownPlacement).toBe(only);
+    again.dismiss();
+    answer(3);
+    expect(ads.placements[1]!.isLoaded).toBe(false);
     now += 120_000;
     await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(true);
     expect(only!.isLoaded).toBe(false);

@@ -4,9 +4,10 @@
  * when the ad is closed (or fails to show). Each placement keeps one ad loaded in advance. A failed or slow
  * ad never holds a navigation: only a ready ad is shown, and a load is never waited for.
  */
-import { debugLog, randomIntInRange } from '../../app/helpers';
-import type { NavigationListener } from '../../app/navigation';
-import type { ActivityRecord, InterstitialAdPlacement } from '../../app/settings';
+import { debugLog } from '../../app/helpers';
+import { randomIntInRange } from '../../core/helpers';
+import type { NavigationListener } from '../../core/navigation-listeners';
+import type { ActivityRecord, InterstitialAdPlacement } from '../../core/settings';
 import { platform } from '../../platform';
 import type { AdError, InterstitialAd } from '../../platform/ads';
 import { AnalyticsEvent, logAnalyticsEvent } from '../analytics';
@@ -27,36 +28,78 @@ export interface InterstitialServiceGate {
 }
 
 export class InterstitialAdManager implements NavigationListener {
-  readonly placements: InterstitialAdPlacement[] = [];
-  /** The minimum time between two shown interstitials; the ping reply's "interstitialDelay" replaces it. */
-  minIntervalMs = 0;
-  /** Whether `minIntervalMs` came from the builder service. */
-  intervalFromService = false;
+  private readonly registered: InterstitialAdPlacement[] = [];
+  private minInterval = 0;
+  private intervalSetByService = false;
   /** The navigation to run when the shown ad is closed. */
-  pendingNavigation: (() => unknown) | undefined = undefined;
-  /** When the last interstitial was shown, milliseconds since the epoch; 0 = never. */
-  lastShowMs = 0;
-  lastShownPlacement: InterstitialAdPlacement | undefined = undefined;
+  private pendingNavigation: (() => unknown) | undefined = undefined;
+  private lastShow = 0;
+  private lastShown: InterstitialAdPlacement | undefined = undefined;
   /** Routes on which no interstitial is shown; the promotional settings replace its routes. */
   readonly excludedRoutes: ExcludedRoutes = interstitialExcludedRoutes;
-  /** Set by the builder-service client once it exists. */
-  builderService: InterstitialServiceGate | undefined = undefined;
-  /** Kept for the rotation's later use; nothing reads them yet. */
-  rotationSize = 0;
-  rotationCounter = 0;
-  rotationStarted = false;
+  private gate: InterstitialServiceGate | undefined = undefined;
+  // Kept for the rotation's later use; nothing reads them yet.
+  private rotationSize = 0;
+  private rotationCounter = 0;
+  private rotationStarted = false;
 
   /** @param now milliseconds since the epoch (tests hand in their own clock) */
   constructor(readonly now: () => number = Date.now) {}
 
+  /** The registered placements, in the order of their registration. */
+  get placements(): readonly InterstitialAdPlacement[] {
+    return this.registered;
+  }
+
+  /** The minimum time between two shown interstitials; the ping reply's "interstitialDelay" replaces it. */
+  get minIntervalMs(): number {
+    return this.minInterval;
+  }
+
+  /** Whether `minIntervalMs` came from the builder service. */
+  get intervalFromService(): boolean {
+    return this.intervalSetByService;
+  }
+
+  /** When the last interstitial was shown, milliseconds since the epoch; 0 = never. */
+  get lastShowMs(): number {
+    return this.lastShow;
+  }
+
+  get lastShownPlacement(): InterstitialAdPlacement | undefined {
+    return this.lastShown;
+  }
+
+  /** The builder-service client, once the start-up has attached it. */
+  get builderService(): InterstitialServiceGate | undefined {
+    return this.gate;
+  }
+
   /** The ping reply's "interstitialDelay". */
   setMinIntervalFromService(ms: number): void {
-    this.minIntervalMs = ms;
-    this.intervalFromService = true;
+    this.minInterval = ms;
+    this.intervalSetByService = true;
+  }
+
+  /** The interval until the builder service names one; one that it named already stands. */
+  setDefaultMinInterval(ms: number): void {
+    if (!this.intervalSetByService) this.minInterval = ms;
+  }
+
+  /** Lets the builder service's settings and last answer gate the ads, and tells it of each one shown. */
+  attachBuilderService(service: InterstitialServiceGate): void {
+    this.gate = service;
+  }
+
+  /** Starts the rotation anew over `size` ads. */
+  resetRotation(size: number): void {
+    this.rotationSize = size;
+    this.rotationCounter = 0;
+    this.rotationStarted = false;
   }
 
   registerInterstitialPlacement(placement: InterstitialAdPlacement): void {
-    this.placements.push(placement);
+    this.registered.push(placement);
   }
 
   /** The navigation service asks: answers true when it shows an ad and will run `goAhead` after it. */
@@ -76,17 +119,17 @@ export class InterstitialAdManager implements NavigationListener {
     if (candidates.length === 0) return false;
     const now = this.now();
     this.pendingNavigation = undefined;
-    if (this.lastShowMs !== 0 && now - this.lastShowMs < this.minIntervalMs) return false;
+    if (this.lastShow !== 0 && now - this.lastShow < this.minInterval) return false;
 
     let fallback: InterstitialAdPlacement | undefined;
     for (const placement of candidates) {
       if (!placement.isLoading && !placement.isLoaded) requestInterstitialLoad(placement, this);
       if (!placement.isLoaded) continue;
       if (!this.serviceGateOpen()) continue;
-      if (placement !== this.lastShownPlacement) {
+      if (placement !== this.lastShown) {
         this.pendingNavigation = continuation;
-        this.lastShowMs = now;
-        this.lastShownPlacement = placement;
+        this.lastShow = now;
+        this.lastShown = placement;
         showInterstitialPlacement(placement);
         return true;
       }
@@ -94,14 +137,14 @@ export class InterstitialAdManager implements NavigationListener {
     }
     if (!fallback) return false;
     this.pendingNavigation = continuation;
-    this.lastShowMs = now;
+    this.lastShow = now;
     showInterstitialPlacement(fallback);
     return true;
   }
 
   /** Open when the service is disabled in the settings; else the service's last answer decides. */
   private serviceGateOpen(): boolean {
-    const service = this.builderService;
+    const service = this.gate;
     if (!service || !service.settings.enabled) return true;
     return service.serviceEnabledAnswer;
   }
@@ -122,9 +165,7 @@ export class InterstitialAdManager implements NavigationListener {
 /** Gives each placement its manager and starts its first load. */
 export function startInterstitialLoaders(manager: InterstitialAdManager): void {
   for (const placement of manager.placements) requestInterstitialLoad(placement, manager);
-  manager.rotationSize = randomIntInRange(2, 5);
-  manager.rotationCounter = 0;
-  manager.rotationStarted = false;
+  manager.resetRotation(randomIntInRange(2, 5));
 }
 
 /**

@@ -1,11 +1,11 @@
 import { render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DashboardActivity, NativeAdPlacement, NativeAdSettings } from '../../app/settings';
-import { recordAnalyticsEvents, recordFields } from '../../app/test-support';
+import { DashboardActivity, NativeAdPlacement, NativeAdSettings } from '../../core/settings';
+import { recordAnalyticsEvents, recordFields } from '../../testing/app';
 import { resetPlatform, setPlatform } from '../../platform';
 import { setAnalyticsLibrary } from '../../platform/analytics-library';
 import { appTheme } from '../../config';
-import { FakeAdsSdk } from '../test-support';
+import { FakeAdsSdk } from '../../testing/services';
 import { buildNativeAdSlot, nativeAdColor, nativeAdCustomOptions, NativeAdManager, NativeAdSlot } from './native-ads';
 
 let sdk: FakeAdsSdk;

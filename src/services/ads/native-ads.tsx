@@ -3,14 +3,15 @@
  * factory "quorvaneNativeAd". The slot shows a spinner, then the ad, or the failure view while its card asks
  * the grid to take it out.
  */
+import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { Color } from '../../toolkit/color';
 import { afterNextFrame } from '../../toolkit/after-frame';
 import { Icon, MaterialIcon } from '../../toolkit/icons';
 import type { Theme } from '../../toolkit/theme';
-import type { NativeAdSlotRenderer } from '../../app/dashboard/card-views';
-import { useAppSettings } from '../../app/providers';
-import type { ActivityRecord, NativeAdPlacement } from '../../app/settings';
+import type { NativeAdCard } from '../../core/cards';
+import type { ActivityRecord, NativeAdPlacement } from '../../core/settings';
+import { useAppSettings } from '../../core/settings-scope';
 import { platform } from '../../platform';
 import type { NativeAd, NativeAdCustomOptions } from '../../platform/ads';
 import { AnalyticsEvent, logAnalyticsEvent } from '../analytics';
@@ -199,6 +200,13 @@ export function buildNativeAdSlot(record: ActivityRecord, onSlotFailed: () => vo
   const candidates = nativeAdCandidates(record, manager);
   return candidates.length === 0 ? null : <OwnedNativeAdSlot record={record} candidates={candidates} onSlotFailed={onSlotFailed} />;
 }
+
+/**
+ * Draws the owner dashboard's native ad inside its card, and calls `unavailable` when no ad can be shown
+ * there. The app root hands the ads layer's renderer to the dashboards; without one the card shows its image
+ * alone.
+ */
+export type NativeAdSlotRenderer = (card: NativeAdCard, unavailable: () => void) => ComponentChildren;
 
 /** What the app root provides to native-ad cards: the slot of the card's owner dashboard. */
 export const renderNativeAdSlot: NativeAdSlotRenderer = (card, unavailable) => buildNativeAdSlot(card.owner, unavailable);

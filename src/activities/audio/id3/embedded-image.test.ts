@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { bytes } from '../test-fixtures';
-import type { ByteSource } from '../test-fixtures';
+import { bytes } from '../../../testing/audio-fixtures';
+import type { ByteSource } from '../../../testing/audio-fixtures';
 import { embeddedImageBytes, findByte } from './embedded-image';
 
 const SOI = [0xff, 0xd8];

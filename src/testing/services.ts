@@ -6,7 +6,7 @@ import {
   DrawerMenu,
   RatingPromptSettings,
   type AppSettingsFields,
-} from '../app/settings';
+} from '../core/settings';
 import { activityEntryList, appIdentity, appTheme, homeRoute } from '../config';
 import type {
   AdError,
@@ -26,7 +26,7 @@ import type {
 } from '../platform/ads';
 import type { CaptureOptions, CrashNavigatorObserver, CrashReportScope, CrashReports, CrashReportStart } from '../platform/crash-reports';
 import { LifecycleEvents, type LifecycleSource } from '../platform/lifecycle';
-import type { Clock } from './builder-service';
+import type { Clock } from '../services/builder-service';
 
 /** A clock whose time moves only by `advance`, which runs the timers that fall due, in time order. */
 export class ManualClock implements Clock {

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../toolkit/value';
-import { resolveLazy, type Lazy } from './lazy';
+import { firstRead, type FirstRead, type Lazy } from '../../toolkit/first-read';
 import type { ActivityRecord } from './records';
 
 export class DrawerEntry {
@@ -29,7 +29,7 @@ export type DrawerItem = DrawerEntry | DrawerDivider;
 export class DrawerMenu {
   /** Scroll position of the drawer's list, kept for the app's life so the drawer reopens where it was. */
   scrollOffset = 0;
-  private itemList: Lazy<readonly DrawerItem[]>;
+  private readonly itemList: FirstRead<readonly DrawerItem[]>;
 
   /** `items` may be what builds the list at its first read: a drawer is held by every app, opened by few. */
   constructor(
@@ -37,10 +37,10 @@ export class DrawerMenu {
     readonly headerTitle: string,
     readonly headerSubtitle: string,
   ) {
-    this.itemList = items;
+    this.itemList = firstRead(items);
   }
 
   get items(): readonly DrawerItem[] {
-    return (this.itemList = resolveLazy(this.itemList));
+    return this.itemList();
   }
 }

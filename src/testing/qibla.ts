@@ -1,10 +1,10 @@
 /** Fixtures of the qibla tests: the page's platform services in memory. */
-import { FakeCompass } from '../../platform/compass/fake';
-import { FakeLocationService } from '../../platform/location/fake';
-import { createPreferenceStoreLoader, type PreferenceStore } from '../../platform/preferences';
-import { MemoryPreferenceBackend } from '../../platform/testing';
-import { LocationAccessModel } from './location-access-model';
-import { QiblaCompassModel } from './qibla-compass-model';
+import { FakeCompass } from './fake-compass';
+import { FakeLocationService } from './fake-location-service';
+import { createPreferenceStoreLoader, type PreferenceStore } from '../platform/preferences';
+import { MemoryPreferenceBackend } from './platform';
+import { LocationAccessModel } from '../activities/qibla/location-access-model';
+import { QiblaCompassModel } from '../activities/qibla/qibla-compass-model';
 
 export interface QiblaFixture {
   readonly location: FakeLocationService;

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { debugLog } from './helpers';
+import { debugLog } from '../app/helpers';
 
 /**
  * Hands a caught error to the crash-report client with a hint map naming where it was caught, and resolves

@@ -2,15 +2,15 @@
  * A controller wired to fake engines for the audio player's unit tests: the real handler, holder and
  * artwork steps over `FakeAudioEngine`s and an in-memory temporary folder. Not used by the app.
  */
-import { PlaybackStatusHolder } from '../../app/route-observers';
-import { TracksStatus } from '../../app/settings';
-import { BrowserTemporaryFolder, MemoryFileStore } from '../../platform/temp-files/browser-folder';
-import { defaultArtworkAsset, type ArtworkSources } from './artwork';
-import { createAudioPlayerController, type AudioPlayerController } from './audio-player-controller';
-import type { AudioPlayerHandler } from './audio-player-handler';
-import { AudioHandlerHolder, createAudioHandler } from './audio-service';
-import { AudioTrack } from './audio-track';
-import { firstEmbeddedPicture } from './embedded-picture';
+import { PlaybackStatusHolder } from '../app/route-observers';
+import { TracksStatus } from '../app/settings';
+import { BrowserTemporaryFolder, MemoryFileStore } from '../platform/temp-files/browser-folder';
+import { defaultArtworkAsset, type ArtworkSources } from '../activities/audio/artwork';
+import { createAudioPlayerController, type AudioPlayerController } from '../activities/audio/audio-player-controller';
+import type { AudioPlayerHandler } from '../activities/audio/audio-player-handler';
+import { AudioHandlerHolder, createAudioHandler } from '../activities/audio/audio-service';
+import { AudioTrack } from '../activities/audio/audio-track';
+import { firstEmbeddedPicture } from '../activities/audio/embedded-picture';
 import { FakeAudioEngine } from './fake-audio-engine';
 
 export const routeA = '/audioplayeronline_1661963402_82f5243193';

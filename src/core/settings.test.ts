@@ -21,7 +21,7 @@ import {
   type ActivityRecordFields,
   type AudioPlayerFlags,
 } from './settings';
-import { recordFields } from './test-support';
+import { recordFields } from '../testing/app';
 
 const emptyList: readonly never[] = [];
 

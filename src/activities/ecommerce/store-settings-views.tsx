@@ -1,6 +1,6 @@
 /** The store settings' rows, panel and label: small views that the e-commerce store settings are made of. */
 import type { ComponentChildren } from 'preact';
-import { CurrencySelector, CurrencyStatusIcon, LanguageSelector, LanguageStatusIcon } from '../../activities/ecommerce/selectors';
+import { CurrencySelector, CurrencyStatusIcon, LanguageSelector, LanguageStatusIcon } from './selectors';
 
 export function StoreSettingRow({ label, children }: { label: string; children: ComponentChildren }) {
   return (

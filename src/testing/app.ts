@@ -11,7 +11,7 @@ import {
   RatingPromptSettings,
   type ActivityRecordFields,
   type AppSettingsFields,
-} from './settings';
+} from '../app/settings';
 
 export function recordFields(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
   return {

@@ -1,5 +1,5 @@
 /** A wake lock for tests that records what it was asked. */
-import type { WakeLock } from '../wake-lock';
+import type { WakeLock } from '../platform/wake-lock';
 
 export class FakeWakeLock implements WakeLock {
   readonly calls: ('enable' | 'disable')[] = [];

@@ -1,3 +1,4 @@
+import { firstRead, type FirstRead } from '../../toolkit/first-read';
 import type { DashboardCard } from '../cards';
 import {
   AboutActivity,
@@ -33,39 +34,35 @@ export interface EntryParts<R extends ActivityRecord> {
 export abstract class ActivityEntry<R extends ActivityRecord = ActivityRecord> {
   /** The route of the entry's record, readable without building the record. */
   readonly route: string;
-  private builtRecord: R | undefined;
-  private builtItems: ReadonlyMap<string, DashboardCard> | undefined;
-  private readonly parts: EntryParts<R> | undefined;
+  private readonly builtRecord: FirstRead<R>;
+  private readonly builtItems: FirstRead<ReadonlyMap<string, DashboardCard>>;
 
   constructor(items: ReadonlyMap<string, DashboardCard>, record: R);
   constructor(parts: EntryParts<R>);
   constructor(itemsOrParts: ReadonlyMap<string, DashboardCard> | EntryParts<R>, record?: R) {
-    // Every field is set on both paths, so that both kinds of entry share one object shape.
     if (record) {
       this.route = record.route;
-      this.builtRecord = record;
-      this.builtItems = itemsOrParts as ReadonlyMap<string, DashboardCard>;
-      this.parts = undefined;
+      this.builtRecord = firstRead(record);
+      this.builtItems = firstRead(itemsOrParts as ReadonlyMap<string, DashboardCard>);
     } else {
       const parts = itemsOrParts as EntryParts<R>;
-      this.route = parts.route;
-      this.builtRecord = undefined;
-      this.builtItems = undefined;
-      this.parts = parts;
+      const route = parts.route;
+      this.route = route;
+      this.builtRecord = firstRead(() => {
+        const built = parts.buildRecord();
+        if (built.route !== route) throw new Error(`The entry of ${route} built the record of ${built.route}`);
+        return built;
+      });
+      this.builtItems = firstRead(() => parts.buildItems(this.builtRecord));
     }
   }
 
   get record(): R {
-    if (this.builtRecord === undefined) {
-      const record = this.parts!.buildRecord();
-      if (record.route !== this.route) throw new Error(`The entry of ${this.route} built the record of ${record.route}`);
-      this.builtRecord = record;
-    }
-    return this.builtRecord;
+    return this.builtRecord();
   }
 
   get items(): ReadonlyMap<string, DashboardCard> {
-    return (this.builtItems ??= this.parts!.buildItems(() => this.record));
+    return this.builtItems();
   }
 
   /** The record class that this entry kind's page builder accepts. */

@@ -5,7 +5,7 @@
 import type { Color } from '../toolkit/color';
 import type { EdgeInsets, RoundedRectangleShape } from '../toolkit/geometry';
 import type { IconStyle, TextStyle } from '../toolkit/theme';
-import { resolveLazy, type Lazy } from './model/lazy';
+import { firstRead, type FirstRead, type Lazy } from '../toolkit/first-read';
 import type { ActivityRecord, DashboardActivity, DashboardLink, ImageSource } from './settings';
 
 /** Where a card sits in a grid: columns covered and, when set, cells covered along the scroll axis. */
@@ -74,16 +74,16 @@ export abstract class ImageCard {
 
 /** Opens its target record (any kind, dashboards included). */
 export class ButtonCard extends ImageCard {
-  private targetRecord: Lazy<ActivityRecord>;
+  private readonly targetRecord: FirstRead<ActivityRecord>;
 
   /** The target may be built at its first read: a card is drawn long before it is tapped, if ever. */
   constructor(target: Lazy<ActivityRecord>, fields: ImageCardFields) {
     super(fields);
-    this.targetRecord = target;
+    this.targetRecord = firstRead(target);
   }
 
   get target(): ActivityRecord {
-    return (this.targetRecord = resolveLazy(this.targetRecord));
+    return this.targetRecord();
   }
 }
 
@@ -111,7 +111,7 @@ export interface NativeAdCardFields {
 
 /** The slot of a native ad on its owner dashboard, drawn over its image. */
 export class NativeAdCard {
-  private ownerRecord: Lazy<DashboardActivity>;
+  private readonly ownerRecord: FirstRead<DashboardActivity>;
   readonly placement: GridPlacement;
   readonly span = 5;
   readonly flex: number;
@@ -122,7 +122,7 @@ export class NativeAdCard {
   readonly key = uniqueKey();
 
   constructor(fields: NativeAdCardFields) {
-    this.ownerRecord = fields.owner;
+    this.ownerRecord = firstRead(fields.owner);
     this.flex = fields.flex;
     this.placement = { span: 5, flex: fields.flex };
     this.image = fields.image;
@@ -131,7 +131,7 @@ export class NativeAdCard {
   }
 
   get owner(): DashboardActivity {
-    return (this.ownerRecord = resolveLazy(this.ownerRecord));
+    return this.ownerRecord();
   }
 }
 

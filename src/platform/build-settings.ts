@@ -3,9 +3,11 @@
  * read lazily, at the first use of a value that needs them, so that plain Node tools (run by tsx, where
  * `import.meta.env` does not exist) can load `.env` into `process.env` first.
  *
- * Values are kept as written: URLs may be relative, and their consumers resolve them.
+ * Values are kept as written: URLs may be relative, and their consumers resolve them. The module reads the
+ * environment and nothing of the app, so that every layer may read it: the test ad network as well as the
+ * configuration.
  */
-import { once } from './once';
+import { firstRead } from '../toolkit/first-read';
 
 export interface BuildSettings {
   /** Crash-report DSN (an https URL with the project's public key). */
@@ -109,7 +111,7 @@ const buildEnvironment = (function buildEnvironment(): BuildEnvironment {
 });
 
 /** The build settings of this app, read at the first call. */
-export const buildSettings = once(() => readBuildSettings(buildEnvironment()));
+export const buildSettings = firstRead(() => readBuildSettings(buildEnvironment()));
 
 /** Address of a file on the media host: host + "/download/" + item + "/" + file name, the name as written. */
 export function mediaUrl(hostUrl: string, item: string, fileName: string): string {

@@ -1,11 +1,11 @@
 /** A location service for tests: every answer is a field the test sets, and every call is recorded. */
-import { LocationPermissionDeniedError, LocationServiceDisabledError } from './errors';
+import { LocationPermissionDeniedError, LocationServiceDisabledError } from '../platform/location/errors';
 import type {
   DevicePosition,
   LocationPermission,
   LocationService,
   PositionRequest,
-} from '../location';
+} from '../platform/location';
 
 export class FakeLocationService implements LocationService {
   servicesEnabled = true;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import type { CaptureOptions } from '../platform/crash-reports';
-import { developerLogOfEachTest, fakeCrashReports } from '../platform/testing';
+import { developerLogOfEachTest, fakeCrashReports } from '../testing/platform';
 import { reportException } from './report-exception';
 
 const logged = developerLogOfEachTest();

@@ -2,8 +2,8 @@
  * The one settings record, built from the generated configuration: by the entry point at start-up, and at
  * build time for the home screen that is drawn into the index page.
  */
-import { appIdentity, buildSettings, crashReportSettings, homeRoute, ratingPromptMessage, readStartUpValues } from './config';
-import { AppSettings, RatingPromptSettings } from './app/settings';
+import { appIdentity, buildSettings, crashReportSettings, homeRoute, ratingPromptMessage, readStartUpValues } from './index';
+import { AppSettings, RatingPromptSettings } from '../core/settings';
 
 export function settingsFromConfiguration(): AppSettings {
   // The entry list holds every page, but each entry builds its record and cards only when they are first

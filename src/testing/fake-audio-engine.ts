@@ -11,9 +11,9 @@ import type {
   ProcessingState,
   SequenceState,
   SetSourceOptions,
-} from '../../platform/audio';
-import { PlaybackError, type AudioPlaylist } from '../../platform/audio';
-import { neighbourIn, orderWithout, shuffledOrder, straightOrder } from '../../platform/audio/play-order';
+} from '../platform/audio';
+import { PlaybackError, type AudioPlaylist } from '../platform/audio';
+import { neighbourIn, orderWithout, shuffledOrder, straightOrder } from '../platform/audio/play-order';
 
 export class FakeAudioEngine<T> implements AudioEngine<T> {
   /** Every call, in order, as "name(arguments)". */

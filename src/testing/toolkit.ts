@@ -1,8 +1,8 @@
 /** Helpers of the toolkit's unit tests. */
 import { act, cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { debugLogSink, setDebugLogSink } from './debug-print';
-import { hideCurrentSnackBar } from './snack-bar';
+import { debugLogSink, setDebugLogSink } from '../toolkit/debug-print';
+import { hideCurrentSnackBar } from '../toolkit/snack-bar';
 
 /**
  * Runs each test of the calling file (or `describe`) on fake timers, and after it takes the shown snack bar

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { convert } from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
-import { activityEntryList, appTheme, drawerMenu, interstitialAdPlacements, nativeAdPlacements, thirdAdPlacements } from '../config';
+import { activityEntryList, appTheme, drawerMenu, interstitialAdPlacements, nativeAdPlacements, thirdAdPlacements } from './';
 import { iconFontFolder, iconFontSources } from '../../tools/subset-icon-fonts';
-import { IconData } from './icon-data';
-import { allIconGlyphs, glyphFor, type IconFont } from './icon-glyphs';
-import { reachableInstances } from './test-support';
+import { IconData } from '../toolkit/icon-data';
+import { allIconGlyphs, glyphFor, type IconFont } from '../toolkit/icon-glyphs';
+import { reachableInstances } from '../testing/toolkit';
 
 const require = createRequire(import.meta.url);
 

@@ -3,10 +3,10 @@
  * that swaps it in with `setPlatform` (or hands it to a module) sees a change of the interface at compile time.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { FetchAssetBundle, resolveAssetUrl, type AssetBundle } from './assets';
-import type { CrashReports } from './crash-reports';
-import { setDeveloperLogSink, type DeveloperLogRecord } from './developer-log';
-import { createPreferenceStoreLoader, PreferenceStoreHolder, type PreferenceBackend } from './preferences';
+import { FetchAssetBundle, resolveAssetUrl, type AssetBundle } from '../platform/assets';
+import type { CrashReports } from '../platform/crash-reports';
+import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
+import { createPreferenceStoreLoader, PreferenceStoreHolder, type PreferenceBackend } from '../platform/preferences';
 
 /**
  * A crash-report client that was never started: it takes every event and sends nothing. `overrides`

@@ -1,7 +1,7 @@
 /** Lookups shared by the configuration's tests. */
-import type { DashboardCard } from '../app/cards';
-import { DashboardActivity, type ActivityEntry, type DashboardLink } from '../app/settings';
-import { activityEntryList, cardFor } from './index';
+import type { DashboardCard } from '../core/cards';
+import { DashboardActivity, type ActivityEntry, type DashboardLink } from '../core/settings';
+import { activityEntryList, cardFor } from '../config/index';
 
 /** The one entry whose record has `route`; fails when none or several have it. */
 export function entryOf(route: string): ActivityEntry {

@@ -5,10 +5,10 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 // Types only: every test imports the modules themselves afresh.
-import type { ButtonCard } from '../app/cards';
-import type { DashboardActivity } from '../app/settings';
-import type * as CardSets from './card-sets';
-import type * as Records from './records';
+import type { ButtonCard } from '../core/cards';
+import type { DashboardActivity } from '../core/settings';
+import type * as CardSets from '../config/card-sets';
+import type * as Records from '../config/records';
 
 /** Routes of the records built so far, and the number of cards, in the order they were built. */
 const built = vi.hoisted(() => ({ records: [] as string[], cards: 0 }));
@@ -60,15 +60,15 @@ async function freshConfiguration() {
   // Mocked anew after each reset, so that the wrapped modules and the model they build on come from the same
   // fresh instance as the rest (a mock kept from an earlier instance would build cards of other classes).
   vi.resetModules();
-  vi.doMock('./records', countedRecords);
-  vi.doMock('./card-sets', countedCards);
+  vi.doMock('../config/records', countedRecords);
+  vi.doMock('../config/card-sets', countedCards);
   built.records = [];
   built.cards = 0;
-  const config = await import('./index');
-  const model = await import('../app/settings');
-  const cards = await import('../app/cards');
-  const { resolveDashboardCards, resolveLinks } = await import('../app/dashboard/resolve-cards');
-  const routes = await import('../app/routes');
+  const config = await import('../config/index');
+  const model = await import('../core/settings');
+  const cards = await import('../core/cards');
+  const { resolveDashboardCards, resolveLinks } = await import('./dashboard/resolve-cards');
+  const routes = await import('./routes');
   const entries = config.activityEntryList();
   const entryOf = (route: string) => {
     const entry = entries.find((candidate) => candidate.route === route);

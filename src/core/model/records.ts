@@ -8,7 +8,7 @@ import type { Theme } from '../../toolkit/theme';
 import type { AppBarMenuEntry } from '../app-bar-menu';
 import type { DashboardCard } from '../cards';
 import { ActivityKind, type RecordVariant } from './enumerations';
-import { resolveLazy, type Lazy } from './lazy';
+import { firstRead, type FirstRead, type Lazy } from '../../toolkit/first-read';
 
 export abstract class ImageSource extends ValueRecord {}
 
@@ -208,7 +208,7 @@ export class DashboardActivity extends ActivityRecord {
   declare readonly toolbarHeight: number;
   declare readonly reservedFlags: readonly [boolean, boolean, boolean];
   declare readonly columnCount: number;
-  private linkList: Lazy<readonly DashboardLink[]>;
+  private readonly linkList: FirstRead<readonly DashboardLink[]>;
   /** Filled once by the dashboard page with the resolved cards of `links`; not part of the value. */
   resolvedCards: readonly DashboardCard[] | undefined = undefined;
 
@@ -217,12 +217,12 @@ export class DashboardActivity extends ActivityRecord {
     this.reservedFlag3 = fields.reservedFlag3;
     this.toolbarHeight = fields.toolbarHeight;
     this.reservedFlags = fields.reservedFlags;
-    this.linkList = fields.links;
+    this.linkList = firstRead(fields.links);
     this.columnCount = fields.columnCount;
   }
 
   get links(): readonly DashboardLink[] {
-    return (this.linkList = resolveLazy(this.linkList));
+    return this.linkList();
   }
 
   protected values(): readonly unknown[] {

@@ -1,6 +1,6 @@
 /** A barcode scanner for tests: each scan answers the next outcome the test queued. */
-import type { BarcodeScanner, ScanOptions, ScanResult } from '../barcode-scanner';
-import { ScanFormatError } from './errors';
+import type { BarcodeScanner, ScanOptions, ScanResult } from '../platform/barcode-scanner';
+import { ScanFormatError } from '../platform/barcode-scanner/errors';
 
 export class FakeBarcodeScanner implements BarcodeScanner {
   private readonly outcomes: (ScanResult | Error)[] = [];

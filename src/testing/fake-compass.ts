@@ -1,5 +1,5 @@
 /** A compass for tests: the test sends the readings. */
-import type { CompassEvent, CompassSensor, ListenerHandle } from '../compass';
+import type { CompassEvent, CompassSensor, ListenerHandle } from '../platform/compass';
 
 export class FakeCompass implements CompassSensor {
   private readonly listeners = new Set<{ listener: (event: CompassEvent) => void; onError: ((error: Error) => void) | undefined }>();
