@@ -1,11 +1,7 @@
 import { showSnackBar } from '../toolkit/snack-bar';
 import { TextStyle, type Theme } from '../toolkit/theme';
-import { writeDeveloperLog } from '../platform/developer-log';
 
-/** Writes `message` to the developer log (a time stamp and the next sequence number go with it). */
-export function debugLog(message: string, _ignored?: unknown): void {
-  writeDeveloperLog(message);
-}
+export { debugLog } from '../core/log';
 
 /** A uniformly random integer in [min, max], both ends included. */
 export function randomIntInRange(min: number, max: number, random: () => number = Math.random): number {

@@ -4,7 +4,7 @@ import type { PageBuilder } from '../toolkit/navigator';
 import { LinearProgress } from '../toolkit/progress';
 import { AboutPage } from './about-page';
 import { DashboardPage } from './dashboard/dashboard-page';
-import { debugLog } from './helpers';
+import { log } from '../core/log';
 import { ActivityPageFrame } from './page-frame';
 import {
   AboutEntry,
@@ -45,7 +45,7 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
         if (live) setPage(() => module.default);
       },
       (error: unknown) => {
-        debugLog(`Loading the page of ${record.route} failed: ${String(error)}`);
+        log.debug(`Loading the page of ${record.route} failed: ${String(error)}`);
         if (live) setFailed(true);
       },
     );

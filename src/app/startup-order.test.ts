@@ -2,12 +2,13 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
-import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
+import { log as appLog, LogLevel, setDeveloperLogSink, setLogThreshold, type DeveloperLogRecord } from '../platform/developer-log';
 import type { DeviceInfo } from '../platform/device';
 import { createPreferenceStoreLoader } from '../platform/preferences';
 import { AnalyticsService, type FirebaseAnalyticsHandle } from '../services/analytics';
 import { initializeAds } from '../services/ads/ads-startup';
 import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../services/test-support';
+import { debugPrint } from '../toolkit/debug-print';
 import { navigationListeners } from './navigation';
 import { recordAnalyticsEvents } from './test-support';
 import { AppServices, createAppServices, startAdsLayer, startGuardedApp, type StartupSteps } from './startup';
@@ -107,6 +108,25 @@ describe('the start-up order', () => {
     expect(log).toEqual(expect.arrayContaining(['Firebase init(analytics) failed', 'This build has no Firebase web configuration']));
     expect(navigationListeners().listeners).toHaveLength(before);
     expect(mountPoint.querySelector('.q-app')).not.toBeNull();
+  });
+
+  it('from its start drops the toolkit diagnostics and still writes the developer log and the console lines', async () => {
+    const before = setLogThreshold(LogLevel.trace);
+    try {
+      const run = steps(async () => ({ analytics: firebase }));
+      await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
+      log.length = 0;
+      debugPrint('Icon: no glyph for code point 0xe8b6 of the font MaterialIcons');
+      appLog.trace('AudioPlayerController: a diagnostic');
+      appLog.debug('Interstitial ad loaded');
+      appLog.info(':::Admob initialize timeout:::');
+      appLog.warn('Track artwork failed');
+      expect(log).toEqual(['Interstitial ad loaded', ':::Admob initialize timeout:::', 'Track artwork failed']);
+      run.finishAds();
+      await untilFirebase();
+    } finally {
+      setLogThreshold(before);
+    }
   });
 
   it('reports a failed load of the ads code to the crash-report client, and the app starts without ads', async () => {

@@ -3,7 +3,7 @@
  * banner and icon views. The model itself is small and created with the app root; the repository, its
  * parser and the install id load with their first use (the first tick, five minutes after start).
  */
-import { writeDeveloperLog } from '../platform/developer-log';
+import { log } from '../core/log';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import { StateHolder } from '../toolkit/state-holder';
 import { ValueRecord } from '../toolkit/value';
@@ -42,7 +42,7 @@ const backgroundTicker: Ticker = {
     whenIdle(() => {
       import('../platform/background-ticker').then(
         ({ BackgroundTicker }) => new BackgroundTicker().start(tickRateMs, onTick),
-        (error: unknown) => writeDeveloperLog(`BackgroundTicker: could not be loaded: ${String(error)}`),
+        (error: unknown) => log.debug(`BackgroundTicker: could not be loaded: ${String(error)}`),
       );
     });
   },
@@ -116,7 +116,7 @@ export function createGamificationModel({ packageId, projectId, preferences }: A
       } catch (error) {
         // The repository's code could not be loaded (offline before it was ever cached): try again next time.
         repository = undefined;
-        writeDeveloperLog(`GamificationRepository.getConfig() error: ${String(error)}`);
+        log.debug(`GamificationRepository.getConfig() error: ${String(error)}`);
         return undefined;
       }
     },

@@ -4,7 +4,7 @@
  */
 import { v1 as timeBasedUuid } from 'uuid';
 import { GamificationType, IconLocation } from '../app/model/enumerations';
-import { writeDeveloperLog } from '../platform/developer-log';
+import { log } from '../core/log';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import type { Color } from '../toolkit/color';
 import {
@@ -180,7 +180,7 @@ export class GamificationRepository implements GamificationConfigSource {
       if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${reply.body}`);
       return parseGamificationConfig(reply.body);
     } catch (error) {
-      writeDeveloperLog(`GamificationRepository.getConfig() error: ${String(error)}`);
+      log.debug(`GamificationRepository.getConfig() error: ${String(error)}`);
       return undefined;
     }
   }

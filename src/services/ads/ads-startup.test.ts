@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationListenerRegistry } from '../../app/navigation';
 import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../app/settings';
-import { setDebugLogSink } from '../../toolkit/debug-print';
+import { LogLevel } from '../../core/log';
+import { developerLogOfEachTest } from '../../platform/testing';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { ConsentStatus } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
@@ -13,8 +14,10 @@ const android13: DeviceInfo = { platform: 'android', androidSdkLevel: 33 };
 
 let sdk: FakeAdsSdk;
 let crashReports: RecordingCrashReports;
-let printed: string[];
-let debugPrinted: string[];
+/** The console lines of the test. */
+const printed = developerLogOfEachTest(LogLevel.info);
+/** The diagnostic lines of the test (the level that the app's start-up drops). */
+const debugPrinted = developerLogOfEachTest(LogLevel.trace);
 let pings: string[];
 let registry: NavigationListenerRegistry;
 let nativeAds: NativeAdManager;
@@ -24,9 +27,6 @@ beforeEach(() => {
   sdk = new FakeAdsSdk();
   crashReports = new RecordingCrashReports();
   setPlatform({ ads: sdk, crashReports, lifecycle: manualLifecycle() });
-  printed = [];
-  debugPrinted = [];
-  setDebugLogSink((line) => debugPrinted.push(line));
   pings = [];
   registry = new NavigationListenerRegistry();
   nativeAds = new NativeAdManager();
@@ -35,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPlatform();
-  setDebugLogSink(() => {});
 });
 
 function options(): AdsStartupOptions {
@@ -43,7 +42,6 @@ function options(): AdsStartupOptions {
     registry,
     nativeAds,
     clock,
-    print: (line) => printed.push(line),
     builderService: {
       print: () => {},
       fetch: async (url) => {
