@@ -4,6 +4,7 @@ import { resetPlatform, setPlatform } from '../platform';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
 import { log as appLog, LogLevel, setDeveloperLogSink, setLogThreshold, type DeveloperLogRecord } from '../platform/developer-log';
 import type { DeviceInfo } from '../platform/device';
+import { FakeHttpClient } from '../platform/http/fake';
 import { createPreferenceStoreLoader } from '../platform/preferences';
 import { AnalyticsService, type FirebaseAnalyticsHandle } from '../services/analytics';
 import { initializeAds } from '../services/ads/ads-startup';
@@ -149,11 +150,12 @@ describe('the start-up order', () => {
     useDevice({ platform: 'android', androidSdkLevel: 19 });
     const sdk = new FakeAdsSdk();
     setPlatform({ ads: sdk, lifecycle: manualLifecycle() });
-    const pings: string[] = [];
+    const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+    setPlatform({ http });
     const settings = appSettingsWith({ builderServiceSettings: serviceSettings() });
     const run: StartupSteps = {
       startAds: async (app, device) => {
-        await initializeAds(app, device, { builderService: { print: () => {}, fetch: async (url) => (pings.push(url), { text: async () => '{}' }) } });
+        await initializeAds(app, device);
       },
       mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
       initFirebaseApp: async () => ({ analytics: firebase }),
@@ -162,7 +164,7 @@ describe('the start-up order', () => {
     for (let i = 0; i < 20 && events.length === 0; i++) await settle();
     expect(trail).toEqual(['crash scope', 'mount after 0 event(s)']);
     expect(events.map((event) => event.name)).toEqual(['v3-app-launch']);
-    expect(pings).toHaveLength(1);
+    expect(http.urls).toHaveLength(1);
     expect([sdk.consent.updates, sdk.initializations, sdk.interstitialLoads.length]).toEqual([0, 0, 0]);
     expect(mountPoint.querySelector(`[data-route="${settings.homeRoute}"]`)).not.toBeNull();
   });

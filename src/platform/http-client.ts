@@ -1,8 +1,12 @@
 /**
- * The HTTP client of the app's outside calls (the media host's playlists, …): one GET with a time limit,
- * relative addresses resolved against the app's base URL, and the network's failures as two known errors.
- * The implementation loads on the first request, so the home screen carries only this facade.
+ * The HTTP client of every request the app sends out (the media host's playlists, the builder's service,
+ * the store, the test ad network): a GET or a JSON POST with a time limit, relative addresses resolved
+ * against the app's address, the line that names a request written to the log, and the network's failures
+ * as two known errors. The front here does what every request shares and hands the resolved request to a
+ * transport: on the web `fetch`, loaded on the first request, so the home screen carries only this front.
  */
+import { appBaseUrl } from './assets';
+import { log } from './developer-log';
 
 /** The request, or the reading of its reply, ran out of time. */
 export class TimeoutError extends Error {
@@ -25,13 +29,36 @@ export class ResponseTooLargeError extends Error {
   }
 }
 
-export interface HttpGetOptions {
+export interface HttpRequestOptions {
   /**
-   * Time limit of the whole request, reply body included, in milliseconds. Timed with `setTimeout`, so a
-   * test clock can run it out.
+   * Time limit of the whole request, reply body included, in milliseconds; `Infinity` sets none. Timed with
+   * `setTimeout`, so a test clock can run it out.
    * @default 30000
    */
   readonly timeoutMs?: number;
+  /** Headers of the request, by name. @default none */
+  readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * "no-store": the reply is neither taken from the browser's HTTP cache nor kept in it (the request says so
+   * to the caches on the way too), for answers that must be fresh.
+   * @default "default"
+   */
+  readonly cache?: 'default' | 'no-store';
+  /**
+   * A console line that names the request as it goes out: this text followed by the request's absolute
+   * address ("Ping url -> " gives "Ping url -> https://…"). Written before the request is sent, also when it
+   * fails later. @default no line
+   */
+  readonly announce?: string;
+}
+
+export interface HttpPostOptions extends HttpRequestOptions {
+  /**
+   * The request may outlive the page: a report sent as the page closes still goes out. Browsers limit the
+   * size of such bodies (64 KiB in all of them together).
+   * @default false
+   */
+  readonly keepalive?: boolean;
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
@@ -57,19 +84,68 @@ export interface HttpResponse {
    * `ResponseTooLargeError` once it runs past `maxBytes`.
    */
   bytes(options?: HttpBodyOptions): Promise<Uint8Array>;
+  /** The whole body decoded as UTF-8 (a leading byte-order mark dropped); fails as `bytes` does. */
+  text(options?: HttpBodyOptions): Promise<string>;
   /** Drops the body unread (a reply that is not wanted after all). */
   discard(): void;
 }
 
 export interface HttpClient {
   /**
-   * One GET of `url` without extra headers. Rejects with `TimeoutError` when `timeoutMs` runs out, with
-   * `SocketError` for every other failure of the network, and with a `TypeError` for a URL that cannot be
-   * parsed.
+   * One GET of `url` (relative to the app's address, or absolute). Rejects with `TimeoutError` when
+   * `timeoutMs` runs out, with `SocketError` for every other failure of the network, and with a `TypeError`
+   * for a URL that cannot be parsed.
    */
-  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+  /** One POST of `body` as JSON ("Content-Type: application/json"); fails as `get` does. */
+  postJson(url: string, body: unknown, options?: HttpPostOptions): Promise<HttpResponse>;
 }
 
-export const webHttpClient: HttpClient = {
-  get: async (url, options) => (await import('./http/fetch-client')).fetchHttpClient.get(url, options),
-};
+/** A request as the front hands it to a transport: its address absolute, every option filled in. */
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body's text (POST only). */
+  readonly body?: string;
+  readonly timeoutMs: number;
+  readonly cache: 'default' | 'no-store';
+  readonly keepalive: boolean;
+}
+
+/** Sends a request and answers its reply; fails as `HttpClient.get` does. */
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+/**
+ * A client over `transport`: relative addresses resolved against `baseUrl()` (absolute ones only where it
+ * gives none), the defaults filled in, the announce line written, then the request handed over.
+ */
+export function httpClientOver(transport: HttpTransport, baseUrl: () => string | undefined): HttpClient {
+  const send = async (method: 'GET' | 'POST', url: string, options: HttpPostOptions, body?: string): Promise<HttpResponse> => {
+    const target = new URL(url, baseUrl()).href;
+    if (options.announce !== undefined) log.info(`${options.announce}${target}`);
+    return transport({
+      method,
+      url: target,
+      headers: { ...options.headers, ...(body !== undefined && { 'Content-Type': 'application/json' }) },
+      ...(body !== undefined && { body }),
+      timeoutMs: options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+      cache: options.cache ?? 'default',
+      keepalive: options.keepalive ?? false,
+    });
+  };
+  return {
+    get: (url, options = {}) => send('GET', url, options),
+    postJson: (url, body, options = {}) => send('POST', url, options, JSON.stringify(body)),
+  };
+}
+
+/** The app's address where there is a document; absolute URLs only elsewhere (Node tools and tests). */
+export function appAddress(): string | undefined {
+  return typeof document === 'undefined' ? undefined : appBaseUrl();
+}
+
+export const webHttpClient: HttpClient = httpClientOver(
+  async (request) => (await import('./http/fetch-client')).fetchTransport(request),
+  appAddress,
+);

@@ -4,12 +4,13 @@
  * parser and the install id load with their first use (the first tick, five minutes after start).
  */
 import { log } from '../core/log';
+import type { HttpClient } from '../platform/http-client';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import { StateHolder } from '../toolkit/state-holder';
 import { ValueRecord } from '../toolkit/value';
 import { whenIdle } from '../toolkit/when-idle';
 import { interstitialExcludedRoutes, type ExcludedRoutes } from './ads/excluded-routes';
-import type { GamificationConfig, GamificationConfigSource, GamificationHttpClient } from './gamification-types';
+import type { GamificationConfig, GamificationConfigSource } from './gamification-types';
 
 export class GamificationEmpty extends ValueRecord {
   protected values(): readonly unknown[] {
@@ -91,7 +92,7 @@ export class GamificationModel extends StateHolder<GamificationState> {
  * What the app's model is built with. The test configuration (a build's test switch) replaces the period
  * and the client before the root is mounted, so that a browser test sees an answer within seconds.
  */
-export const gamificationSetup: { pollPeriodMs: number; client: GamificationHttpClient | undefined } = {
+export const gamificationSetup: { pollPeriodMs: number; client: HttpClient | undefined } = {
   pollPeriodMs: defaultPollPeriodMs,
   client: undefined,
 };
