@@ -3,118 +3,21 @@
  * the store, the test ad network): a GET or a JSON POST with a time limit, relative addresses resolved
  * against the app's address, the line that names a request written to the log, and the network's failures
  * as two known errors. The front here does what every request shares and hands the resolved request to a
- * transport: on the web `fetch`, loaded on the first request, so the home screen carries only this front.
+ * transport: on the web `fetch`. The transport comes with the front: the builder's first ping goes out while
+ * the app starts, on every device, so a chunk of its own would only add a request before it.
  */
 import { appBaseUrl } from './assets';
 import { log } from './developer-log';
+import {
+  DEFAULT_HTTP_TIMEOUT_MS,
+  type HttpClient,
+  type HttpPostOptions,
+  type HttpResponse,
+  type HttpTransport,
+} from './http/definitions';
+import { fetchTransport } from './http/fetch-client';
 
-/** The request, or the reading of its reply, ran out of time. */
-export class TimeoutError extends Error {
-  override readonly name = 'TimeoutError';
-}
-
-/** The network failed below HTTP: no connection, a refused or reset connection, a failed name lookup. */
-export class SocketError extends Error {
-  override readonly name = 'SocketError';
-}
-
-/** A reply's body ran past the size that its reader allows; the rest of it was left unread. */
-export class ResponseTooLargeError extends Error {
-  override readonly name = 'ResponseTooLargeError';
-  constructor(
-    /** The size allowed, in bytes. */
-    readonly maxBytes: number,
-  ) {
-    super(`The reply is larger than ${maxBytes} bytes`);
-  }
-}
-
-export interface HttpRequestOptions {
-  /**
-   * Time limit of the whole request, reply body included, in milliseconds; `Infinity` sets none. Timed with
-   * `setTimeout`, so a test clock can run it out.
-   * @default 30000
-   */
-  readonly timeoutMs?: number;
-  /** Headers of the request, by name. @default none */
-  readonly headers?: Readonly<Record<string, string>>;
-  /**
-   * "no-store": the reply is neither taken from the browser's HTTP cache nor kept in it (the request says so
-   * to the caches on the way too), for answers that must be fresh.
-   * @default "default"
-   */
-  readonly cache?: 'default' | 'no-store';
-  /**
-   * A console line that names the request as it goes out: this text followed by the request's absolute
-   * address ("Ping url -> " gives "Ping url -> https://…"). Written before the request is sent, also when it
-   * fails later. @default no line
-   */
-  readonly announce?: string;
-}
-
-export interface HttpPostOptions extends HttpRequestOptions {
-  /**
-   * The request may outlive the page: a report sent as the page closes still goes out. Browsers limit the
-   * size of such bodies (64 KiB in all of them together).
-   * @default false
-   */
-  readonly keepalive?: boolean;
-}
-
-export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
-
-export interface HttpBodyOptions {
-  /**
-   * The largest body to take, in bytes (after any content encoding is undone). The body is read as it comes
-   * and left unread, its connection dropped, as soon as it runs past this size.
-   * @default no limit
-   */
-  readonly maxBytes?: number;
-}
-
-export interface HttpResponse {
-  /** The reply's status code; the body of any status can be read. */
-  readonly status: number;
-  /** The address that answered: the request's URL after every redirect, absolute. */
-  readonly url: string;
-  /** A header by name (case-insensitive), or null when the reply has none. */
-  header(name: string): string | null;
-  /**
-   * The whole body. Rejects with `TimeoutError` or `SocketError` when reading it fails, and with
-   * `ResponseTooLargeError` once it runs past `maxBytes`.
-   */
-  bytes(options?: HttpBodyOptions): Promise<Uint8Array>;
-  /** The whole body decoded as UTF-8 (a leading byte-order mark dropped); fails as `bytes` does. */
-  text(options?: HttpBodyOptions): Promise<string>;
-  /** Drops the body unread (a reply that is not wanted after all). */
-  discard(): void;
-}
-
-export interface HttpClient {
-  /**
-   * One GET of `url` (relative to the app's address, or absolute). Rejects with `TimeoutError` when
-   * `timeoutMs` runs out, with `SocketError` for every other failure of the network, and with a `TypeError`
-   * for a URL that cannot be parsed.
-   */
-  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-  /** One POST of `body` as JSON ("Content-Type: application/json"); fails as `get` does. */
-  postJson(url: string, body: unknown, options?: HttpPostOptions): Promise<HttpResponse>;
-}
-
-/** A request as the front hands it to a transport: its address absolute, every option filled in. */
-export interface HttpRequest {
-  readonly method: 'GET' | 'POST';
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** The body's text (POST only). */
-  readonly body?: string;
-  readonly timeoutMs: number;
-  readonly cache: 'default' | 'no-store';
-  readonly keepalive: boolean;
-}
-
-/** Sends a request and answers its reply; fails as `HttpClient.get` does. */
-export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+export * from './http/definitions';
 
 /**
  * A client over `transport`: relative addresses resolved against `baseUrl()` (absolute ones only where it
@@ -145,7 +48,4 @@ export function appAddress(): string | undefined {
   return typeof document === 'undefined' ? undefined : appBaseUrl();
 }
 
-export const webHttpClient: HttpClient = httpClientOver(
-  async (request) => (await import('./http/fetch-client')).fetchTransport(request),
-  appAddress,
-);
+export const webHttpClient: HttpClient = httpClientOver(fetchTransport, appAddress);

@@ -23,8 +23,7 @@ import {
   type ResponseInfo,
 } from './definitions';
 import { parseAdapterStatuses, parseConsentAnswer, responseInfoOf, type Creative } from './test-network/answers';
-import { TestConsentForm } from './test-network/consent-form';
-import { ConsentAnswerStorage } from './test-network/consent-storage';
+import type { ConsentAnswerStorage } from './test-network/consent-storage';
 import { interstitialOverlay } from './test-network/interstitial-view';
 import { nativeAdFactories } from './test-network/native-ad-view';
 import { AdLoadFailure, TestAdServer, type LoadedCreative } from './test-network/server';
@@ -139,11 +138,18 @@ function toAdError(error: unknown): AdError {
 class TestConsentInformation implements ConsentInformation {
   private status: ConsentStatus = 'unknown';
   private formAvailable = false;
+  private answers: Promise<ConsentAnswerStorage> | undefined;
 
-  constructor(
-    private readonly server: TestAdServer,
-    private readonly answers: ConsentAnswerStorage,
-  ) {}
+  constructor(private readonly server: TestAdServer) {}
+
+  /**
+   * The kept answer (and the form) load once a user is to be asked: most are not, and the ads start with the
+   * app, so their code stays out of its start.
+   */
+  private answerStorage(): Promise<ConsentAnswerStorage> {
+    this.answers ??= import('./test-network/consent-storage').then(({ ConsentAnswerStorage }) => new ConsentAnswerStorage());
+    return this.answers;
+  }
 
   requestConsentInfoUpdate(_parameters: object, onSuccess: () => void, onFailure: (error: AdError) => void): void {
     void (async () => {
@@ -166,14 +172,36 @@ class TestConsentInformation implements ConsentInformation {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void {
-    queueMicrotask(() => {
-      if (this.formAvailable) onLoaded(new TestConsentForm((choice) => void this.answers.keep(choice)));
-      else onFailure(adError(AdErrorCode.internal, 'No consent form for this user'));
-    });
+    if (!this.formAvailable) {
+      queueMicrotask(() => onFailure(adError(AdErrorCode.internal, 'No consent form for this user')));
+      return;
+    }
+    import('./test-network/consent-form').then(
+      ({ TestConsentForm }) =>
+        onLoaded(
+          new TestConsentForm(
+            (choice) =>
+              void this.answerStorage().then(
+                (answers) => answers.keep(choice),
+                () => {
+                  // Without the kept answer's code the user is asked again at the next start.
+                },
+              ),
+          ),
+        ),
+      (error: unknown) => onFailure(adError(AdErrorCode.internal, `The consent form could not be loaded: ${String(error)}`)),
+    );
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
-    return this.status === 'required' && (await this.answers.answered()) ? 'obtained' : this.status;
+    if (this.status !== 'required') return this.status;
+    try {
+      return (await (await this.answerStorage()).answered()) ? 'obtained' : this.status;
+    } catch {
+      // The kept answer's code could not be loaded: the user is asked, as without storage.
+      this.answers = undefined;
+      return this.status;
+    }
   }
 }
 
@@ -200,7 +228,7 @@ export function createTestAdNetwork(serverUrl: string = buildSettings().adNetwor
       callback.onAdLoaded(new TestInterstitialAd(adUnitId, loaded.creative, loaded.image, server));
     },
     createNativeAd: (options) => new TestNativeAd(options, server),
-    consent: new TestConsentInformation(server, new ConsentAnswerStorage()),
+    consent: new TestConsentInformation(server),
     requestTrackingAuthorization: async () => 'notSupported',
   };
 }

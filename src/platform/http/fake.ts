@@ -3,7 +3,7 @@
  * kept, in order. It is the local client underneath, so addresses, the announce line, the defaults and the
  * time limit behave as the web's client has them.
  */
-import type { HttpClient, HttpPostOptions, HttpRequest, HttpRequestOptions, HttpResponse } from '../http-client';
+import type { HttpClient, HttpPostOptions, HttpRequest, HttpRequestOptions, HttpResponse } from './definitions';
 import { localHttpClient, type LocalHttpAnswer } from './local-client';
 
 /** Where relative addresses of a fake resolve unless told otherwise: the app's address in the tests. */

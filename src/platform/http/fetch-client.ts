@@ -2,8 +2,8 @@
  * The web's transport of the HTTP client: `fetch`, with the time limit kept by our own timer rather than
  * `AbortSignal.timeout`, so that test clocks reach it, and the platform's failures turned into ours.
  */
-import { ResponseTooLargeError, SocketError, TimeoutError, type HttpRequest, type HttpResponse } from '../http-client';
 import { utf8Text } from './body';
+import { ResponseTooLargeError, SocketError, TimeoutError, type HttpRequest, type HttpResponse } from './definitions';
 
 function errorDetail(error: unknown): string {
   if (!(error instanceof Error)) return String(error);

@@ -4,17 +4,9 @@
  * Apart from the network it behaves as the web's client: the same front (addresses, announce line,
  * defaults), the time limit, the size limit of a body.
  */
-import {
-  appAddress,
-  httpClientOver,
-  ResponseTooLargeError,
-  TimeoutError,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from '../http-client';
+import { appAddress, httpClientOver } from '../http-client';
 import { utf8Text } from './body';
+import { ResponseTooLargeError, TimeoutError, type HttpClient, type HttpRequest, type HttpResponse, type HttpTransport } from './definitions';
 
 /** The answer to one request. */
 export interface LocalHttpReply {
