@@ -32,6 +32,9 @@ beforeAll(async () => {
   mkdirSync(join(root, 'pages'));
   writeFileSync(join(root, 'pages', 'index.html'), 'pages');
   writeFileSync(join(root, 'app.js'), 'console.log("Melvarith");\n'.repeat(40));
+  writeFileSync(join(root, 'app.js.map'), '{"version":3,"sources":["app.ts"]}');
+  mkdirSync(join(root, '.vite'));
+  writeFileSync(join(root, '.vite', 'manifest.json'), '{}');
   await precompressFolder(root);
   // The build settings come from .env unless the environment names the same setting.
   process.env['VITE_CRASH_REPORT_DSN'] = dsn;
@@ -62,7 +65,7 @@ describe('the app files', () => {
     expect(response.headers.get('content-type')).toBe(type);
   });
 
-  it.each(['missing.js', '..%2f..%2fetc%2fpasswd', '%2e%2e/%2e%2e/etc/passwd', 'pages%5c..%5c..%5cx', 'bad%zz'])(
+  it.each(['missing.js', 'app.js.map', 'app.js%2emap', '.vite/manifest.json', '%2evite/manifest.json', '..%2f..%2fetc%2fpasswd', '%2e%2e/%2e%2e/etc/passwd', 'pages%5c..%5c..%5cx', 'bad%zz'])(
     'answers 404 for "/%s"',
     async (path) => {
       expect((await fetch(`${server.url}${path}`)).status).toBe(404);

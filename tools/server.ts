@@ -144,6 +144,10 @@ export async function startServer({
           sendText(response, 404, 'No such stand-in route');
           return;
         }
+        if (isBuildRecord(url.pathname)) {
+          sendText(response, 404, 'Not found');
+          return;
+        }
         await serveFolder(request, response, appRoot, url.pathname, { headers: appHeaders });
       } catch (error) {
         if (response.headersSent || response.destroyed) {
@@ -182,6 +186,21 @@ export async function startServer({
 }
 
 const runDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+/**
+ * Files the build writes for its own tools, not for the app: the source maps, kept for a crash-report
+ * service (the served code names none of them), and the build manifest under ".vite/". A static host of the
+ * app leaves them out.
+ */
+function isBuildRecord(pathname: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  return path.endsWith('.map') || path.split('/').includes('.vite');
+}
+
 /** `npm start`'s server on PORT and HOST; a start that fails for the address rejects with one line to show. */
 async function serveFromEnvironment(): Promise<void> {
   const address = listenAddress();
