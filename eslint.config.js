@@ -96,12 +96,6 @@ export default tseslint.config(
               from: { file: { path: 'src/app/routes.tsx' } },
               allow: { to: { element: { type: 'activities' } }, dependency: { nodeKind: 'dynamic-import' } },
             },
-            {
-              // debugLog moves to the core log facade; until it does, the layers below app read it from there.
-              from: { element: { types: ['core', 'services'] } },
-              allow: { to: { file: { path: 'src/app/helpers.ts' } }, dependency: { specifiers: 'debugLog' } },
-              disallow: { to: { file: { path: 'src/app/helpers.ts' } }, dependency: { specifiers: '!debugLog' } },
-            },
             { from: { file: { categories: 'entry' } }, allow: { to: { element: { types: layers } } } },
             {
               disallow: { to: { element: { type: 'testing' } } },

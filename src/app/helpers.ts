@@ -1,13 +1,8 @@
 import { showSnackBar } from '../toolkit/snack-bar';
 import { TextStyle, type Theme } from '../toolkit/theme';
-import { writeDeveloperLog } from '../platform/developer-log';
 
 export { randomIntInRange } from '../core/helpers';
-
-/** Writes `message` to the developer log (a time stamp and the next sequence number go with it). */
-export function debugLog(message: string, _ignored?: unknown): void {
-  writeDeveloperLog(message);
-}
+export { debugLog } from '../core/log';
 
 /**
  * Tells the user that something failed: "Error. Something went wrong" on the scheme's error colour, for

@@ -14,8 +14,8 @@ import { Navigator } from '../toolkit/navigator';
 import { themeSheetText } from '../toolkit/theme-sheet';
 import { settingsFromConfiguration } from '../config/app-settings';
 import { AppRootView } from './app-root';
-import { earlyInputScript } from './early-input';
-import { supportedLocalesFor } from './locale';
+import { earlyInputScript } from '../platform/early-input';
+import { rightToLeftLanguageSubtags, supportedLocalesFor } from './locale';
 import { prerenderVariant } from './prerendered-home';
 import { PlaybackStatusHolder } from './route-observers';
 import { buildRouteTable } from './routes';
@@ -84,5 +84,5 @@ export function prerenderHome(settings: AppSettings): PrerenderedHome {
 
 /** What the build writes into the index page: the home screen, its theme rules and the early-input script. */
 export function buildTimeHome(appId: string): PrerenderedHome & { readonly earlyScript: string } {
-  return { ...prerenderHome(settingsFromConfiguration()), earlyScript: earlyInputScript(appId) };
+  return { ...prerenderHome(settingsFromConfiguration()), earlyScript: earlyInputScript(appId, rightToLeftLanguageSubtags()) };
 }

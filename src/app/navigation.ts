@@ -6,7 +6,7 @@ import type { Navigator } from '../toolkit/navigator';
 import { showSnackBar } from '../toolkit/snack-bar';
 import { platform } from '../platform';
 import { AnalyticsEvent, logAnalyticsEvent } from '../services/analytics';
-import { debugLog } from './helpers';
+import { log } from '../core/log';
 import { reportException, stackOf } from '../core/report-exception';
 import type { ActivityRecord, AppSettings } from './settings';
 import { storePageUrlFor } from '../core/store-page';
@@ -40,7 +40,7 @@ export async function navigateTo(
     try {
       await goAhead();
     } catch (again) {
-      debugLog(`Navigation to ${record.route} failed: ${String(again)}`);
+      log.debug(`Navigation to ${record.route} failed: ${String(again)}`);
     }
   }
 }
@@ -89,13 +89,13 @@ export async function shareApp(settings: AppSettings, anchor?: Element): Promise
     });
     return;
   } catch (error) {
-    debugLog(`Share failed: ${String(error)}`);
+    log.debug(`Share failed: ${String(error)}`);
   }
   try {
     await platform.clipboard.write({ text: link });
     showSnackBar({ content: shareFallbackMessages.copied });
   } catch (error) {
-    debugLog(`Copying the store link failed: ${String(error)}`);
+    log.debug(`Copying the store link failed: ${String(error)}`);
     showSnackBar({ content: shareFallbackMessages.unavailable });
   }
 }

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installEarlyInput, restoringClass } from './early-input';
+import { installEarlyInput, restoringClass } from '../platform/early-input';
 import { mountAppRoot, prerenderedHomeDrawn, prerenderVariant } from './prerendered-home';
 
 const variant = prerenderVariant({ platform: 'android' }, 'en-US');

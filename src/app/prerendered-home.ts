@@ -8,8 +8,8 @@
 import { hydrate, render, type ComponentChild } from 'preact';
 import type { DeviceInfo } from '../platform/device';
 import { afterNextFrame } from '../toolkit/after-frame';
-import { routeInUrl } from '../toolkit/browser-history';
-import { restoringClass, type HeldTap } from './early-input';
+import { routeInUrl, windowSessionHistory } from '../toolkit/browser-history';
+import { restoringClass, type HeldTap } from '../platform/early-input';
 import { testConfigurationPreset } from './test-configuration/switch';
 
 /** What the pre-rendered markup depends on beside the configuration: the device kind and the locale. */
@@ -57,7 +57,7 @@ function replayTarget(tap: HeldTap): HTMLElement | undefined {
 export function mountAppRoot(root: ComponentChild, container: Element, variant: string): void {
   const markup = container.firstElementChild;
   const adoptable =
-    markup?.getAttribute('data-prerendered') === variant && routeInUrl(location.href) === undefined && testConfigurationPreset() === undefined;
+    markup?.getAttribute('data-prerendered') === variant && routeInUrl(windowSessionHistory.url) === undefined && testConfigurationPreset() === undefined;
   if (adoptable) {
     hydrate(root, container);
     // Adopting keeps the markup's attributes; this one named the markup only.

@@ -6,7 +6,7 @@ import { LinearProgress } from '../toolkit/progress';
 import { AboutPage } from './about-page';
 import type { ActivityViews } from './activity-views';
 import { DashboardPage } from './dashboard/dashboard-page';
-import { debugLog } from './helpers';
+import { log } from '../core/log';
 import { ActivityPageFrame } from './page-frame';
 import {
   AboutEntry,
@@ -43,7 +43,7 @@ function LazyPage<R extends ActivityRecord>({ load, record }: { load: PageLoader
         if (live) setPage(() => module.default);
       },
       (error: unknown) => {
-        debugLog(`Loading the page of ${record.route} failed: ${String(error)}`);
+        log.debug(`Loading the page of ${record.route} failed: ${String(error)}`);
         if (live) setFailed(true);
       },
     );

@@ -2,12 +2,14 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { setAnalyticsLibrary } from '../platform/analytics-library';
-import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
+import { log as appLog, LogLevel, setDeveloperLogSink, setLogThreshold, type DeveloperLogRecord } from '../platform/developer-log';
 import type { DeviceInfo } from '../platform/device';
+import { FakeHttpClient } from '../testing/fake-http-client';
 import { createPreferenceStoreLoader } from '../platform/preferences';
 import { AnalyticsService, type FirebaseAnalyticsHandle } from '../services/analytics';
 import { initializeAds } from '../services/ads/ads-startup';
 import { appSettingsWith, FakeAdsSdk, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../testing/services';
+import { debugPrint } from '../toolkit/debug-print';
 import { navigationListeners } from './navigation';
 import { recordAnalyticsEvents } from '../testing/app';
 import { AppServices, createAppServices, startAdsLayer, startGuardedApp, type StartupSteps } from './startup';
@@ -109,6 +111,25 @@ describe('the start-up order', () => {
     expect(mountPoint.querySelector('.q-app')).not.toBeNull();
   });
 
+  it('from its start drops the toolkit diagnostics and still writes the developer log and the console lines', async () => {
+    const before = setLogThreshold(LogLevel.trace);
+    try {
+      const run = steps(async () => ({ analytics: firebase }));
+      await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
+      log.length = 0;
+      debugPrint('Icon: no glyph for code point 0xe8b6 of the font MaterialIcons');
+      appLog.trace('AudioPlayerController: a diagnostic');
+      appLog.debug('Interstitial ad loaded');
+      appLog.info(':::Admob initialize timeout:::');
+      appLog.warn('Track artwork failed');
+      expect(log).toEqual(['Interstitial ad loaded', ':::Admob initialize timeout:::', 'Track artwork failed']);
+      run.finishAds();
+      await untilFirebase();
+    } finally {
+      setLogThreshold(before);
+    }
+  });
+
   it('reports a failed load of the ads code to the crash-report client, and the app starts without ads', async () => {
     const crashReports = useDevice({ platform: 'android', androidSdkLevel: 33 });
     const failure = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/ads-x.js');
@@ -129,11 +150,12 @@ describe('the start-up order', () => {
     useDevice({ platform: 'android', androidSdkLevel: 19 });
     const sdk = new FakeAdsSdk();
     setPlatform({ ads: sdk, lifecycle: manualLifecycle() });
-    const pings: string[] = [];
+    const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+    setPlatform({ http });
     const settings = appSettingsWith({ builderServiceSettings: serviceSettings() });
     const run: StartupSteps = {
       startAds: async (app, device) => {
-        await initializeAds(app, device, { builderService: { print: () => {}, fetch: async (url) => (pings.push(url), { text: async () => '{}' }) } });
+        await initializeAds(app, device);
       },
       mountPoint: () => (trail.push(`mount after ${events.length} event(s)`), mountPoint),
       initFirebaseApp: async () => ({ analytics: firebase }),
@@ -142,7 +164,7 @@ describe('the start-up order', () => {
     for (let i = 0; i < 20 && events.length === 0; i++) await settle();
     expect(trail).toEqual(['crash scope', 'mount after 0 event(s)']);
     expect(events.map((event) => event.name)).toEqual(['v3-app-launch']);
-    expect(pings).toHaveLength(1);
+    expect(http.urls).toHaveLength(1);
     expect([sdk.consent.updates, sdk.initializations, sdk.interstitialLoads.length]).toEqual([0, 0, 0]);
     expect(mountPoint.querySelector(`[data-route="${settings.homeRoute}"]`)).not.toBeNull();
   });

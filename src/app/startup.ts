@@ -4,7 +4,7 @@
  */
 import { h } from 'preact';
 import { whenIdle } from '../toolkit/when-idle';
-import { setDebugLogSink } from '../toolkit/debug-print';
+import { LogLevel, setLogThreshold } from '../core/log';
 import { platform } from '../platform';
 import type { CrashEvent, CrashReportOptions, CrashReportScope } from '../platform/crash-reports';
 import type { DeviceInfo } from '../platform/device';
@@ -161,7 +161,9 @@ export async function startGuardedApp(
   services: AppServices,
   steps: StartupSteps = defaultStartupSteps,
 ): Promise<void> {
-  setDebugLogSink(() => {});
+  // From here on the toolkit's diagnostics are dropped, as a release build drops them; the developer log and
+  // the console lines stay.
+  setLogThreshold(LogLevel.debug);
   // The ads start-up needs the device's details; the browser answers some of them later, so they are asked
   // for now and come in while the client starts.
   void platform.device.getDeviceInfo();

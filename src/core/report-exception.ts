@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { debugLog } from '../app/helpers';
+import { log } from './log';
 
 /**
  * Hands a caught error to the crash-report client with a hint map naming where it was caught, and resolves
@@ -13,7 +13,7 @@ export async function reportException(
   try {
     await platform.crashReports.captureException(error, { hint: context, stack: stack ?? stackOf(error) });
   } catch (reportError) {
-    debugLog(`Crash report failed: ${String(reportError)}`);
+    log.debug(`Crash report failed: ${String(reportError)}`);
   }
 }
 

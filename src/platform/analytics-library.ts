@@ -1,4 +1,4 @@
-import { writeDeveloperLog } from './developer-log';
+import { log } from './developer-log';
 
 /**
  * The analytics library of the native platforms. The web has none, so `analyticsLibrary()` answers
@@ -46,7 +46,7 @@ const unsent: UnsentAnalyticsEvent[] = [];
 export function recordUnsentEvent(name: string, parameters: Readonly<Record<string, string>>): void {
   unsent.push({ name, parameters: { ...parameters }, timeMs: Date.now() });
   if (unsent.length > unsentEventRingSize) unsent.splice(0, unsent.length - unsentEventRingSize);
-  writeDeveloperLog(`Analytics event (no analytics library, not sent): ${name} ${JSON.stringify(parameters)}`);
+  log.debug(`Analytics event (no analytics library, not sent): ${name} ${JSON.stringify(parameters)}`);
 }
 
 /** The last unsent events, oldest first. */

@@ -3,7 +3,7 @@
  * on the main thread. The worker and its messaging library load at the first start, off the home screen's
  * path.
  */
-import { writeDeveloperLog } from './developer-log';
+import { log } from './developer-log';
 import type { TickerConnection } from './background-ticker/web';
 
 export type { TickerConnection };
@@ -37,7 +37,7 @@ export class BackgroundTicker {
         await started.start(tickRateMs, onTick);
         return started;
       } catch (error) {
-        writeDeveloperLog(`BackgroundTicker: the worker did not start: ${String(error)}`);
+        log.debug(`BackgroundTicker: the worker did not start: ${String(error)}`);
         return undefined;
       }
     })();

@@ -33,7 +33,7 @@ import {
   type CrashReportScope,
   type StartableCrashReports,
 } from './crash-reports';
-import { writeDeveloperLog as debugLog } from './developer-log';
+import { log } from './developer-log';
 
 /** How long `captureException` waits for a sign that the client took the event (it may drop duplicates silently). */
 const takenTimeoutMs = 2000;
@@ -84,7 +84,7 @@ export class SdkCrashReports implements StartableCrashReports {
         // The hook gets our narrow view of the event and returns it or a copy of it: still the SDK's event.
         return result as SdkErrorEvent | null;
       } catch (error) {
-        debugLog(`Crash reports: the before-send hook failed (${describeError(error)}); sending the event unchanged.`);
+        log.debug(`Crash reports: the before-send hook failed (${describeError(error)}); sending the event unchanged.`);
         return event;
       }
     };
@@ -116,7 +116,7 @@ export class SdkCrashReports implements StartableCrashReports {
         ({ breadcrumbsIntegration }) => {
           if (getClient() === client) client.addIntegration(breadcrumbsIntegration());
         },
-        (error: unknown) => debugLog(`Crash reports: the breadcrumbs could not be loaded: ${describeError(error)}`),
+        (error: unknown) => log.debug(`Crash reports: the breadcrumbs could not be loaded: ${describeError(error)}`),
       );
     });
     client.on('beforeSendEvent', (event) => {
@@ -155,7 +155,7 @@ export class SdkCrashReports implements StartableCrashReports {
       try {
         sdkCaptureException(reported, { event_id: eventId, originalException: error });
       } catch (captureError) {
-        debugLog(`Crash reports: capturing failed: ${describeError(captureError)}`);
+        log.debug(`Crash reports: capturing failed: ${describeError(captureError)}`);
         done();
       }
     });
@@ -166,7 +166,7 @@ export class SdkCrashReports implements StartableCrashReports {
       try {
         action();
       } catch (error) {
-        debugLog(`Crash reports: ${step} failed: ${describeError(error)}`);
+        log.debug(`Crash reports: ${step} failed: ${describeError(error)}`);
       }
     };
     const scope: CrashReportScope = {
@@ -176,7 +176,7 @@ export class SdkCrashReports implements StartableCrashReports {
     try {
       await callback(scope);
     } catch (error) {
-      debugLog(`Crash reports: configuring the scope failed: ${describeError(error)}`);
+      log.debug(`Crash reports: configuring the scope failed: ${describeError(error)}`);
     }
   }
 

@@ -4,7 +4,7 @@
  * and it loads once the home screen is idle, or at once when an error is to be reported before then.
  */
 import { whenIdle } from '../toolkit/when-idle';
-import { writeDeveloperLog as debugLog } from './developer-log';
+import { log } from './developer-log';
 
 /**
  * An error raised before the client started, kept by the page's first script: a thrown value (an error
@@ -173,8 +173,8 @@ async function configuredOptions(configureOptions: CrashReportStart['configureOp
   try {
     await configureOptions(options);
   } catch (error) {
-    debugLog('Error in options configuration.');
-    debugLog(describeError(error));
+    log.debug('Error in options configuration.');
+    log.debug(describeError(error));
   }
   return options;
 }
@@ -233,7 +233,7 @@ export class DeferredCrashReports implements CrashReports {
     try {
       await appRunner();
     } catch (error) {
-      debugLog(`Uncaught error in the app runner: ${describeError(error)}`);
+      log.debug(`Uncaught error in the app runner: ${describeError(error)}`);
       this.whenLoaded((client) => client.captureAppRunnerError(error));
       void this.loaded();
     }
@@ -253,7 +253,7 @@ export class DeferredCrashReports implements CrashReports {
     try {
       await callback(scope);
     } catch (error) {
-      debugLog(`Crash reports: configuring the scope failed: ${describeError(error)}`);
+      log.debug(`Crash reports: configuring the scope failed: ${describeError(error)}`);
     }
   }
 
@@ -283,7 +283,7 @@ export class DeferredCrashReports implements CrashReports {
       },
       (error: unknown) => {
         // Tried again at the next report; the page's first script keeps the uncaught errors meanwhile.
-        debugLog(`Crash reports: the client could not be loaded: ${describeError(error)}`);
+        log.debug(`Crash reports: the client could not be loaded: ${describeError(error)}`);
         this.loading = undefined;
         return undefined;
       },

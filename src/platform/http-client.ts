@@ -1,75 +1,51 @@
 /**
- * The HTTP client of the app's outside calls (the media host's playlists, …): one GET with a time limit,
- * relative addresses resolved against the app's base URL, and the network's failures as two known errors.
- * The implementation loads on the first request, so the home screen carries only this facade.
+ * The HTTP client of every request the app sends out (the media host's playlists, the builder's service,
+ * the store, the test ad network): a GET or a JSON POST with a time limit, relative addresses resolved
+ * against the app's address, the line that names a request written to the log, and the network's failures
+ * as two known errors. The front here does what every request shares and hands the resolved request to a
+ * transport: on the web `fetch`. The transport comes with the front: the builder's first ping goes out while
+ * the app starts, on every device, so a chunk of its own would only add a request before it.
  */
+import { appBaseUrl } from './assets';
+import { log } from './developer-log';
+import {
+  DEFAULT_HTTP_TIMEOUT_MS,
+  type HttpClient,
+  type HttpPostOptions,
+  type HttpResponse,
+  type HttpTransport,
+} from './http/definitions';
+import { fetchTransport } from './http/fetch-client';
 
-/** The request, or the reading of its reply, ran out of time. */
-export class TimeoutError extends Error {
-  override readonly name = 'TimeoutError';
+export * from './http/definitions';
+
+/**
+ * A client over `transport`: relative addresses resolved against `baseUrl()` (absolute ones only where it
+ * gives none), the defaults filled in, the announce line written, then the request handed over.
+ */
+export function httpClientOver(transport: HttpTransport, baseUrl: () => string | undefined): HttpClient {
+  const send = async (method: 'GET' | 'POST', url: string, options: HttpPostOptions, body?: string): Promise<HttpResponse> => {
+    const target = new URL(url, baseUrl()).href;
+    if (options.announce !== undefined) log.info(`${options.announce}${target}`);
+    return transport({
+      method,
+      url: target,
+      headers: { ...options.headers, ...(body !== undefined && { 'Content-Type': 'application/json' }) },
+      ...(body !== undefined && { body }),
+      timeoutMs: options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+      cache: options.cache ?? 'default',
+      keepalive: options.keepalive ?? false,
+    });
+  };
+  return {
+    get: (url, options = {}) => send('GET', url, options),
+    postJson: (url, body, options = {}) => send('POST', url, options, JSON.stringify(body)),
+  };
 }
 
-/** The network failed below HTTP: no connection, a refused or reset connection, a failed name lookup. */
-export class SocketError extends Error {
-  override readonly name = 'SocketError';
+/** The app's address where there is a document; absolute URLs only elsewhere (Node tools and tests). */
+export function appAddress(): string | undefined {
+  return typeof document === 'undefined' ? undefined : appBaseUrl();
 }
 
-/** A reply's body ran past the size that its reader allows; the rest of it was left unread. */
-export class ResponseTooLargeError extends Error {
-  override readonly name = 'ResponseTooLargeError';
-  constructor(
-    /** The size allowed, in bytes. */
-    readonly maxBytes: number,
-  ) {
-    super(`The reply is larger than ${maxBytes} bytes`);
-  }
-}
-
-export interface HttpGetOptions {
-  /**
-   * Time limit of the whole request, reply body included, in milliseconds. Timed with `setTimeout`, so a
-   * test clock can run it out.
-   * @default 30000
-   */
-  readonly timeoutMs?: number;
-}
-
-export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
-
-export interface HttpBodyOptions {
-  /**
-   * The largest body to take, in bytes (after any content encoding is undone). The body is read as it comes
-   * and left unread, its connection dropped, as soon as it runs past this size.
-   * @default no limit
-   */
-  readonly maxBytes?: number;
-}
-
-export interface HttpResponse {
-  /** The reply's status code; the body of any status can be read. */
-  readonly status: number;
-  /** The address that answered: the request's URL after every redirect, absolute. */
-  readonly url: string;
-  /** A header by name (case-insensitive), or null when the reply has none. */
-  header(name: string): string | null;
-  /**
-   * The whole body. Rejects with `TimeoutError` or `SocketError` when reading it fails, and with
-   * `ResponseTooLargeError` once it runs past `maxBytes`.
-   */
-  bytes(options?: HttpBodyOptions): Promise<Uint8Array>;
-  /** Drops the body unread (a reply that is not wanted after all). */
-  discard(): void;
-}
-
-export interface HttpClient {
-  /**
-   * One GET of `url` without extra headers. Rejects with `TimeoutError` when `timeoutMs` runs out, with
-   * `SocketError` for every other failure of the network, and with a `TypeError` for a URL that cannot be
-   * parsed.
-   */
-  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
-}
-
-export const webHttpClient: HttpClient = {
-  get: async (url, options) => (await import('./http/fetch-client')).fetchHttpClient.get(url, options),
-};
+export const webHttpClient: HttpClient = httpClientOver(fetchTransport, appAddress);

@@ -3,7 +3,7 @@
  * Registers the service worker that precaches the app's own files (src/service-worker/), so that after
  * one visit the web app opens offline. A native shell carries the files in its package and needs none.
  */
-import { writeDeveloperLog } from './developer-log';
+import { log } from './developer-log';
 import { isNativeShell } from './native-shell';
 import { whenIdle } from '../toolkit/when-idle';
 
@@ -24,11 +24,11 @@ function register(): void {
     .then(({ registerSW }) =>
       registerSW({
         immediate: true,
-        onNeedRefresh: () => writeDeveloperLog('A new build is ready; it opens at the next start of the app'),
+        onNeedRefresh: () => log.debug('A new build is ready; it opens at the next start of the app'),
         // Without this the registration reloads the page once a new worker controls it.
         onNeedReload: () => {},
-        onRegisterError: (error: unknown) => writeDeveloperLog(`Offline cache not registered: ${String(error)}`),
+        onRegisterError: (error: unknown) => log.debug(`Offline cache not registered: ${String(error)}`),
       }),
     )
-    .catch((error: unknown) => writeDeveloperLog(`Offline cache not loaded: ${String(error)}`));
+    .catch((error: unknown) => log.debug(`Offline cache not loaded: ${String(error)}`));
 }

@@ -3,7 +3,7 @@
  * own store in a native shell). All values are read once when the store is opened, so reads are synchronous
  * afterwards; writes update the in-memory copy at once and then persist.
  */
-import { writeDeveloperLog as debugLog } from './developer-log';
+import { log } from './developer-log';
 import { isNativeShell } from './native-shell';
 import type * as PreferencesPluginModule from '@capacitor/preferences';
 
@@ -90,7 +90,7 @@ async function readStored(backend: PreferenceBackend, key: string): Promise<{ re
     const { value } = await backend.get({ key });
     return { value: value === null ? undefined : decodePreference(value) };
   } catch (error) {
-    debugLog(`Preference store: reading "${key}" failed: ${describe(error)}`);
+    log.debug(`Preference store: reading "${key}" failed: ${describe(error)}`);
     return undefined;
   }
 }
@@ -117,7 +117,7 @@ class BackedPreferenceStore implements PreferenceStore {
       await this.backend.set({ key, value: text });
       return true;
     } catch (error) {
-      debugLog(`Preference store: writing "${key}" failed: ${describe(error)}`);
+      log.debug(`Preference store: writing "${key}" failed: ${describe(error)}`);
       return false;
     }
   }
@@ -128,7 +128,7 @@ class BackedPreferenceStore implements PreferenceStore {
       await this.backend.remove({ key });
       return true;
     } catch (error) {
-      debugLog(`Preference store: removing "${key}" failed: ${describe(error)}`);
+      log.debug(`Preference store: removing "${key}" failed: ${describe(error)}`);
       return false;
     }
   }
@@ -172,7 +172,7 @@ export function createPreferenceStoreLoader(backend: PreferenceBackend = pluginB
       try {
         keys = (await backend.keys()).keys;
       } catch (error) {
-        debugLog(`Preference store: loading failed: ${describe(error)}`);
+        log.debug(`Preference store: loading failed: ${describe(error)}`);
         throw error;
       }
       const values = new Map<string, PreferenceValue>();

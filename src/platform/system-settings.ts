@@ -1,5 +1,5 @@
 /** The system's settings page of this app, where the user grants what the app was refused. */
-import { writeDeveloperLog as debugLog } from './developer-log';
+import { log } from './developer-log';
 
 export interface SystemSettings {
   /**
@@ -11,7 +11,7 @@ export interface SystemSettings {
 
 export const webSystemSettings: SystemSettings = {
   async openAppSettings() {
-    debugLog('System settings: a browser has no settings page of the app to open');
+    log.debug('System settings: a browser has no settings page of the app to open');
     return false;
   },
 };

@@ -3,14 +3,17 @@
  * start can report a failed load of the ads code through it without carrying that code.
  */
 import { reportException, stackOf } from '../core/report-exception';
-import { debugPrint } from '../toolkit/debug-print';
+import { log } from '../core/log';
 
 /** The hint key of a start-up failure's crash report. */
 export const adsInitFailureHint = 'Exception in ads initialization: ';
 
-/** Sends the error to the crash-report client with its hint, then writes its text to the global log sink. */
+/**
+ * Sends the error to the crash-report client with its hint, then writes its text as a diagnostic line (the
+ * level that the start-up drops, as it drops the toolkit's).
+ */
 export async function reportAdsInitFailure(error: unknown): Promise<void> {
   const text = String(error);
   await reportException(error, { [adsInitFailureHint]: text }, stackOf(error));
-  debugPrint(text);
+  log.trace(text);
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/helpers';
+import { log } from '../core/log';
 import type { NavigationListener, NavigationListenerRegistry } from '../core/navigation-listeners';
 import type { ActivityRecord, AppSettings } from '../core/settings';
 import { analyticsLibrary, recordUnsentEvent } from '../platform/analytics-library';
@@ -73,7 +73,7 @@ export async function setUpLaunchAnalytics(settings: AppSettings, platformName: 
       try {
         await run();
       } catch (error) {
-        debugLog(`Analytics set-up (${step}) failed: ${String(error)}`);
+        log.debug(`Analytics set-up (${step}) failed: ${String(error)}`);
       }
     }
   }
@@ -110,13 +110,13 @@ export class AnalyticsService implements NavigationListener {
 
   onNavigated(record: ActivityRecord): void {
     if (!this.enabled || !this.firebase) return;
-    this.firebase.setCurrentScreen(record.typeName).catch((error: unknown) => debugLog(`Firebase screen view failed: ${String(error)}`));
+    this.firebase.setCurrentScreen(record.typeName).catch((error: unknown) => log.debug(`Firebase screen view failed: ${String(error)}`));
   }
 
   /** Sets the flag and tells Firebase, which then collects or stops collecting. */
   applyEnabled(enabled: boolean): void {
     this.enabled = enabled;
-    this.firebase?.setEnabled(enabled).catch((error: unknown) => debugLog(`Firebase analytics switch failed: ${String(error)}`));
+    this.firebase?.setEnabled(enabled).catch((error: unknown) => log.debug(`Firebase analytics switch failed: ${String(error)}`));
   }
 }
 
@@ -150,6 +150,6 @@ export function registerAnalyticsService(registry: NavigationListenerRegistry, s
 
 /** The two lines of a failed Firebase start. */
 export function logFirebaseInitFailure(error: unknown): void {
-  debugLog('Firebase init(analytics) failed');
-  debugLog(error instanceof Error ? error.message : String(error));
+  log.debug('Firebase init(analytics) failed');
+  log.debug(error instanceof Error ? error.message : String(error));
 }

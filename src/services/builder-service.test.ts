@@ -1,6 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogLevel } from '../core/log';
 import { resetPlatform, setPlatform } from '../platform';
+import { FakeHttpClient } from '../testing/fake-http-client';
+import { developerLogOfEachTest } from '../testing/platform';
 import type { BuilderServiceClient} from './builder-service';
 import { createBuilderServiceClient, rePingIntervalMs, signAdEvent } from './builder-service';
 import { ManualClock, manualLifecycle, sampleAppId, sampleAppKey, serviceSettings, settle } from '../testing/services';
@@ -15,8 +18,9 @@ class IntervalTarget {
 
 let clock: ManualClock;
 let lifecycle: ReturnType<typeof manualLifecycle>;
-let printed: string[];
-let requested: string[];
+/** The console lines of the test. */
+const printed = developerLogOfEachTest(LogLevel.info);
+let http: FakeHttpClient;
 /** The bodies of the next replies, in order; an Error rejects the request. When empty: "{}". */
 let replies: (string | Error)[];
 let target: IntervalTarget;
@@ -24,42 +28,36 @@ let target: IntervalTarget;
 beforeEach(() => {
   clock = new ManualClock();
   lifecycle = manualLifecycle();
-  setPlatform({ lifecycle });
-  printed = [];
-  requested = [];
   replies = [];
+  http = new FakeHttpClient(() => {
+    const reply = replies.shift() ?? '{}';
+    if (reply instanceof Error) throw reply;
+    return { status: 200, body: reply };
+  });
+  setPlatform({ lifecycle, http });
   target = new IntervalTarget();
 });
 
 afterEach(() => resetPlatform());
 
-function client(enabled = true): BuilderServiceClient {
-  return createBuilderServiceClient(target, serviceSettings(enabled), {
-    clock,
-    print: (line) => printed.push(line),
-    fetch: async (url) => {
-      requested.push(url);
-      const reply = replies.shift() ?? '{}';
-      if (reply instanceof Error) throw reply;
-      return { text: async () => reply };
-    },
-  });
+function client(enabled = true, baseUrl?: string): BuilderServiceClient {
+  return createBuilderServiceClient(target, serviceSettings(enabled, baseUrl), { clock });
 }
 
 /** The query of the n-th request as key/value pairs, in the order sent. */
 function query(n: number): [string, string][] {
-  return [...new URL(requested[n]!).searchParams.entries()];
+  return [...new URL(http.urls[n]!).searchParams.entries()];
 }
 
 function pings(): string[] {
-  return requested.filter((url) => url.includes('/v3/ping/'));
+  return http.urls.filter((url) => url.includes('/v3/ping/'));
 }
 
 describe('the ping', () => {
   it('sends _v, a, l, f and _cb in this order to /v3/ping/ on the settings host, at once when created', async () => {
     client();
     await settle();
-    expect(requested[0]).toMatch(/^https:\/\/builder\.example\.invalid\/v3\/ping\/\?/);
+    expect(http.urls[0]).toMatch(/^https:\/\/builder\.example\.invalid\/v3\/ping\/\?/);
     expect(query(0)).toEqual([
       ['_v', '3'],
       ['a', sampleAppKey],
@@ -67,7 +65,24 @@ describe('the ping', () => {
       ['f', '0'],
       ['_cb', String(clock.now())],
     ]);
-    expect(printed[0]).toBe(`Ping url -> ${requested[0]}`);
+    expect(printed[0]).toBe(`Ping url -> ${http.urls[0]}`);
+  });
+
+  it('resolves a relative service address against the app\'s address, and prints it resolved', async () => {
+    client(true, 'stand-ins/builder/');
+    await settle();
+    expect(http.urls[0]).toMatch(/^https:\/\/app\.example\/melvarith\/stand-ins\/builder\/v3\/ping\/\?_v=3&/);
+    expect(printed[0]).toBe(`Ping url -> ${http.urls[0]}`);
+  });
+
+  it('asks for an answer that no cache gave, within 30 seconds, for the ping and the report alike', async () => {
+    const service = client();
+    await settle();
+    await service.reportAdImpression();
+    expect(http.requests.map(({ method, cache, timeoutMs }) => [method, cache, timeoutMs])).toEqual([
+      ['GET', 'no-store', 30000],
+      ['GET', 'no-store', 30000],
+    ]);
   });
 
   it('sends "l" = "1" once, and "f" = "1" once after a pause; the resume restarts the 30-minute timer', async () => {
@@ -93,14 +108,8 @@ describe('the ping', () => {
 
   it('keeps one chain when a resume pings while another ping is in flight, and arms none in the background', async () => {
     let answer: (() => void) | undefined;
-    const slow = createBuilderServiceClient(target, serviceSettings(), {
-      clock,
-      print: () => {},
-      fetch: (url) => {
-        requested.push(url);
-        return new Promise((done) => (answer = () => done({ text: async () => '{}' })));
-      },
-    });
+    setPlatform({ http: new FakeHttpClient(() => new Promise((done) => (answer = () => done({ status: 200, body: '{}' })))) });
+    const slow = createBuilderServiceClient(target, serviceSettings(), { clock });
     const first = answer!;
     lifecycle.toBackground();
     lifecycle.toForeground();
@@ -168,7 +177,7 @@ describe('the ping', () => {
     lifecycle.toForeground();
     await service.reportAdImpression();
     await settle();
-    expect(requested).toEqual([]);
+    expect(http.urls).toEqual([]);
   });
 });
 
@@ -177,7 +186,7 @@ describe('the impression report', () => {
     const service = client();
     await settle();
     await service.reportAdImpression();
-    const report = requested.find((url) => url.includes('/v3/event/'))!;
+    const report = http.urls.find((url) => url.includes('/v3/event/'))!;
     const params = [...new URL(report).searchParams.entries()];
     const t = String(clock.now());
     const expected = createHmac('sha1', sampleAppId).update(`${sampleAppKey}:${t}:admob:i`).digest('base64url').toLowerCase();

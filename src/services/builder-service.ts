@@ -6,6 +6,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { randomIntInRange } from '../core/helpers';
 import type { BuilderServiceSettings } from '../core/settings';
+import { log } from '../core/log';
 import { platform } from '../platform';
 import type { ListenerHandle } from '../platform/lifecycle';
 
@@ -31,12 +32,6 @@ export interface InterstitialIntervalTarget {
 export interface BuilderServiceClientOptions {
   /** @default the system clock */
   clock?: Clock;
-  /** The HTTP client. @default `fetch` with a time limit */
-  fetch?: (url: string) => Promise<{ text(): Promise<string> }>;
-  /** Where the client prints (the platform's console). @default console.log */
-  print?: (line: string) => void;
-  /** The address that a relative base URL is resolved against. @default the page's address */
-  pageUrl?: string;
 }
 
 /** How long one request may take; a hung connection must not stop the ping chain for good. */
@@ -45,9 +40,8 @@ const requestTimeoutMs = 30_000;
 /** The time between two pings while the app stays in the foreground. */
 export const rePingIntervalMs = 30 * 60 * 1000;
 
-function timedFetch(url: string): Promise<Response> {
-  return fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs), cache: 'no-store' });
-}
+/** Both requests: their time limit, and never a cached answer (the ping's reply carries the remote switches). */
+const requestOptions = { timeoutMs: requestTimeoutMs, cache: 'no-store' } as const;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -91,9 +85,6 @@ export class BuilderServiceClient {
   private enabledAnswer = true;
 
   private readonly clock: Clock;
-  private readonly get: (url: string) => Promise<{ text(): Promise<string> }>;
-  private readonly print: (line: string) => void;
-  private readonly pageUrl: string;
   private inBackground = false;
   private lifecycleHandles: ListenerHandle[] = [];
 
@@ -103,9 +94,6 @@ export class BuilderServiceClient {
     options: BuilderServiceClientOptions = {},
   ) {
     this.clock = options.clock ?? systemClock;
-    this.get = options.fetch ?? timedFetch;
-    this.print = options.print ?? ((line) => console.log(line));
-    this.pageUrl = options.pageUrl ?? globalThis.location?.href ?? 'http://localhost/';
   }
 
   /** One random splash delay per ping reply that names both splash bounds. */
@@ -131,15 +119,16 @@ export class BuilderServiceClient {
     );
   }
 
-  /** The service's address for `path`, on the settings' base URL (resolved against the page when relative). */
-  private serviceUrl(path: string, query: ReadonlyArray<readonly [string, string]>): URL {
-    const url = new URL(`${this.settings.baseUrl.replace(/\/+$/, '')}${path}`, this.pageUrl);
-    for (const [key, value] of query) url.searchParams.append(key, value);
-    return url;
+  /**
+   * The service's address for `path` with `query`, on the settings' base URL; a relative base URL stays
+   * relative, and the HTTP client resolves it against the app's address.
+   */
+  private serviceUrl(path: string, query: [string, string][]): string {
+    return `${this.settings.baseUrl.replace(/\/+$/, '')}${path}?${new URLSearchParams(query).toString()}`;
   }
 
   /** The next ping's address; reading the flags clears them, so each gives "1" once. */
-  pingUrl(): URL {
+  pingUrl(): string {
     const launched = this.launchFlag;
     this.launchFlag = false;
     const resumed = this.wasPausedFlag;
@@ -156,14 +145,12 @@ export class BuilderServiceClient {
   /** Pings the service and applies its reply; never fails. Arms the next ping in every case. */
   async pingBuilderService(): Promise<void> {
     try {
-      const url = this.pingUrl();
-      this.print(`Ping url -> ${url.href}`);
-      const body = await (await this.get(url.href)).text();
-      const reply: unknown = JSON.parse(body);
-      this.print(JSON.stringify(reply));
+      const response = await platform.http.get(this.pingUrl(), { ...requestOptions, announce: 'Ping url -> ' });
+      const reply: unknown = JSON.parse(await response.text());
+      log.info(JSON.stringify(reply));
       this.applyReply(reply);
     } catch (error) {
-      this.print(describe(error));
+      log.info(describe(error));
     }
     this.armRePing();
   }
@@ -222,10 +209,10 @@ export class BuilderServiceClient {
         ['t', t],
         ['_s', signature],
       ]);
-      this.print(`Report url -> ${url.href}`);
-      await this.get(url.href);
+      // Nothing of the reply is used; dropping it ends the request's timer.
+      (await platform.http.get(url, { ...requestOptions, announce: 'Report url -> ' })).discard();
     } catch (error) {
-      this.print(describe(error));
+      log.info(describe(error));
     }
   }
 

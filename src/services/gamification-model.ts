@@ -3,13 +3,14 @@
  * banner and icon views. The model itself is small and created with the app root; the repository, its
  * parser and the install id load with their first use (the first tick, five minutes after start).
  */
-import { writeDeveloperLog } from '../platform/developer-log';
+import { log } from '../core/log';
+import type { HttpClient } from '../platform/http-client';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import { StateHolder } from '../toolkit/state-holder';
 import { ValueRecord } from '../toolkit/value';
 import { whenIdle } from '../toolkit/when-idle';
 import { interstitialExcludedRoutes, type ExcludedRoutes } from './ads/excluded-routes';
-import type { GamificationConfig, GamificationConfigSource, GamificationHttpClient } from './gamification-types';
+import type { GamificationConfig, GamificationConfigSource } from './gamification-types';
 
 export class GamificationEmpty extends ValueRecord {
   protected values(): readonly unknown[] {
@@ -42,7 +43,7 @@ const backgroundTicker: Ticker = {
     whenIdle(() => {
       import('../platform/background-ticker').then(
         ({ BackgroundTicker }) => new BackgroundTicker().start(tickRateMs, onTick),
-        (error: unknown) => writeDeveloperLog(`BackgroundTicker: could not be loaded: ${String(error)}`),
+        (error: unknown) => log.debug(`BackgroundTicker: could not be loaded: ${String(error)}`),
       );
     });
   },
@@ -95,7 +96,7 @@ export interface GamificationSetup {
   /** @default 300000 (5 minutes) */
   readonly pollPeriodMs?: number | undefined;
   /** @default the built-in request handler */
-  readonly client?: GamificationHttpClient | undefined;
+  readonly client?: HttpClient | undefined;
 }
 
 export interface AppGamificationOptions extends GamificationSetup {
@@ -124,7 +125,7 @@ export function createGamificationModel({
       } catch (error) {
         // The repository's code could not be loaded (offline before it was ever cached): try again next time.
         repository = undefined;
-        writeDeveloperLog(`GamificationRepository.getConfig() error: ${String(error)}`);
+        log.debug(`GamificationRepository.getConfig() error: ${String(error)}`);
         return undefined;
       }
     },

@@ -5,6 +5,7 @@
 import type { Color } from '../toolkit/color';
 import { ValueRecord } from '../toolkit/value';
 import type { GamificationType, IconLocation } from '../core/model/enumerations';
+import type { HttpRequest } from '../platform/http-client';
 
 export type GamificationTypeValue = (typeof GamificationType)['values'][number];
 export type IconLocationValue = (typeof IconLocation)['values'][number];
@@ -88,20 +89,11 @@ export interface GamificationConfigSource {
   getConfig(): Promise<GamificationConfig | undefined>;
 }
 
-/** One request as the repository's HTTP client sees it. */
-export interface GamificationRequest {
-  readonly method: 'GET';
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-}
+/** What the built-in answer reads of a request. */
+export type GamificationRequest = Pick<HttpRequest, 'method' | 'url' | 'headers'>;
 
 export interface GamificationReply {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
-}
-
-/** The repository's HTTP client. */
-export interface GamificationHttpClient {
-  send(request: GamificationRequest): Promise<GamificationReply>;
 }

@@ -13,9 +13,9 @@ import {
   parseGamificationConfig,
   parseHexColor,
   type GamificationConfig,
-  type GamificationHttpClient,
   type GamificationRequest,
 } from './gamification';
+import { FakeHttpClient } from '../testing/fake-http-client';
 import { GamificationEmpty, GamificationLoaded, GamificationModel, type Ticker } from './gamification-model';
 
 const identifying = { packageName: 'com.tollbren.melvarith', projectId: '73519', uuid: 'u-1' };
@@ -133,13 +133,8 @@ describe('answerGamificationRequest', () => {
 
 describe('GamificationRepository', () => {
   function recordingClient(reply: (request: GamificationRequest) => ReturnType<typeof answerGamificationRequest>) {
-    const requests: GamificationRequest[] = [];
-    const client: GamificationHttpClient = {
-      send: async (sent) => {
-        requests.push(sent);
-        return reply(sent);
-      },
-    };
+    const client = new FakeHttpClient(reply);
+    const requests = () => client.requests.map(({ method, url, headers }) => ({ method, url, headers }));
     return { client, requests };
   }
 
@@ -150,7 +145,10 @@ describe('GamificationRepository', () => {
     const config = await repository.getConfig();
     expect(config?.type).toBe(GamificationType.banner);
     const uuid = JSON.parse(backend.entries.get(installUuidKey)!) as string;
-    expect(requests).toEqual([{ method: 'GET', url: '/gamification_banner', headers: { packageName: 'com.example', projectId: '42', uuid } }]);
+    // "/gamification_banner" on the app's origin (the fake's: https://app.example/melvarith/).
+    expect(requests()).toEqual([
+      { method: 'GET', url: 'https://app.example/gamification_banner', headers: { packageName: 'com.example', projectId: '42', uuid } },
+    ]);
   });
 
   it.each([

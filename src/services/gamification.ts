@@ -4,7 +4,9 @@
  */
 import { v1 as timeBasedUuid } from 'uuid';
 import { GamificationType, IconLocation } from '../core/model/enumerations';
-import { writeDeveloperLog } from '../platform/developer-log';
+import { log } from '../core/log';
+import type { HttpClient } from '../platform/http-client';
+import { localHttpClient } from '../platform/http/local-client';
 import type { PreferenceStoreHolder } from '../platform/preferences';
 import type { Color } from '../toolkit/color';
 import {
@@ -12,7 +14,6 @@ import {
   GamificationConfig,
   GamificationIcon,
   type GamificationConfigSource,
-  type GamificationHttpClient,
   type GamificationItem,
   type GamificationReply,
   type GamificationRequest,
@@ -162,7 +163,8 @@ export async function getInstallUuid(preferences: PreferenceStoreHolder): Promis
 export interface GamificationRepositoryOptions {
   packageId: string;
   projectId: string;
-  client: GamificationHttpClient;
+  /** Answers the requests: on the device, the built-in answer (`localGamificationClient`). */
+  client: HttpClient;
   preferences: PreferenceStoreHolder;
 }
 
@@ -172,15 +174,14 @@ export class GamificationRepository implements GamificationConfigSource {
   async getConfig(): Promise<GamificationConfig | undefined> {
     try {
       const uuid = await getInstallUuid(this.options.preferences);
-      const reply = await this.options.client.send({
-        method: 'GET',
-        url: bannerPath,
+      const reply = await this.options.client.get(bannerPath, {
         headers: { packageName: this.options.packageId, projectId: this.options.projectId, uuid },
       });
-      if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${reply.body}`);
-      return parseGamificationConfig(reply.body);
+      const body = await reply.text();
+      if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${body}`);
+      return parseGamificationConfig(body);
     } catch (error) {
-      writeDeveloperLog(`GamificationRepository.getConfig() error: ${String(error)}`);
+      log.debug(`GamificationRepository.getConfig() error: ${String(error)}`);
       return undefined;
     }
   }
@@ -242,6 +243,4 @@ export function answerGamificationRequest(request: GamificationRequest): Gamific
 }
 
 /** The repository's client: every request is answered on the device by `answerGamificationRequest`. */
-export const localGamificationClient: GamificationHttpClient = {
-  send: async (request) => answerGamificationRequest(request),
-};
+export const localGamificationClient: HttpClient = localHttpClient(answerGamificationRequest);

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { FetchAssetBundle, resolveAssetUrl, type AssetBundle } from '../platform/assets';
 import type { CrashReports } from '../platform/crash-reports';
-import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
+import { LogLevel, setDeveloperLogSink, setLogThreshold, type DeveloperLogSink } from '../platform/developer-log';
 import { createPreferenceStoreLoader, PreferenceStoreHolder, type PreferenceBackend } from '../platform/preferences';
 
 /**
@@ -41,18 +41,25 @@ export function assetBundleWith(files: Readonly<Record<string, string>>, baseUrl
 }
 
 /**
- * The developer log's messages of the running test, in order: installs hooks in the calling file (or
- * `describe` block) that empty the list before each test and put the previous sink back after it.
+ * The messages that the running test writes to the log at `level` (by default the developer log's), in
+ * order: installs hooks in the calling file (or `describe` block) that empty the list before each test, show
+ * that level for its length, and put the previous sink and threshold back after it. Lines of other levels go
+ * where they went before, so two of these in one file each take their own level.
  */
-export function developerLogOfEachTest(): readonly string[] {
+export function developerLogOfEachTest(level: LogLevel = LogLevel.debug): readonly string[] {
   const messages: string[] = [];
-  let previous: ((record: DeveloperLogRecord) => void) | undefined;
+  let previous: DeveloperLogSink | undefined;
+  let previousThreshold: LogLevel | undefined;
   beforeEach(() => {
     messages.length = 0;
-    previous = setDeveloperLogSink((record) => messages.push(record.message));
+    previousThreshold = setLogThreshold(level);
+    if (previousThreshold < level) setLogThreshold(previousThreshold);
+    const forward = setDeveloperLogSink((record) => (record.level === level ? messages.push(record.message) : forward(record)));
+    previous = forward;
   });
   afterEach(() => {
     if (previous) setDeveloperLogSink(previous);
+    if (previousThreshold !== undefined) setLogThreshold(previousThreshold);
   });
   return messages;
 }

@@ -1,7 +1,6 @@
 /** Helpers of the toolkit's unit tests. */
 import { act, cleanup } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { debugLogSink, setDebugLogSink } from '../toolkit/debug-print';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { hideCurrentSnackBar } from '../toolkit/snack-bar';
 
 /**
@@ -20,21 +19,6 @@ export function snackBarsOfEachTest(toFake: Parameters<typeof vi.useFakeTimers>[
     cleanup();
     vi.useRealTimers();
   });
-}
-
-/**
- * The lines of the debug log, caught for the tests of the calling suite: emptied after each test, the
- * sink put back after the suite.
- */
-export function catchDebugLog(): string[] {
-  const logged: string[] = [];
-  const previousSink = debugLogSink;
-  beforeAll(() => setDebugLogSink((message) => logged.push(message)));
-  afterEach(() => {
-    logged.length = 0;
-  });
-  afterAll(() => setDebugLogSink(previousSink));
-  return logged;
 }
 
 /** Every instance of `kind` reachable from `roots` through object fields, getters, arrays, maps and sets, each once. */

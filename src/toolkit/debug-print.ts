@@ -1,13 +1,21 @@
 /**
- * The toolkit's diagnostic print hook. Toolkit and package code print through it; the app's start-up
- * replaces it with a function that drops everything, so a release build prints no diagnostics.
+ * The toolkit's diagnostic lines ("no glyph for …", "no SnackBarHost is mounted …"). The toolkit sits below
+ * the app's log and cannot import it, so it writes through this hook, which the log connects to itself
+ * (src/platform/developer-log.ts) as it loads; the log's threshold then decides whether they are shown.
  */
-export let debugLogSink: (message: string) => void = (message) => console.log(message);
 
-export function setDebugLogSink(next: (message: string) => void): void {
-  debugLogSink = next;
+let write: (message: string) => void = () => {};
+
+/**
+ * Sends the toolkit's lines to `next`; answers where they went before. Only the log should call it (and a
+ * toolkit test that reads the lines, putting the previous target back afterwards).
+ */
+export function routeDebugPrints(next: (message: string) => void): (message: string) => void {
+  const previous = write;
+  write = next;
+  return previous;
 }
 
 export function debugPrint(message: string): void {
-  debugLogSink(message);
+  write(message);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogSink } from './debug-print';
+import { routeDebugPrints } from './debug-print';
 import { IconData } from './icon-data';
 import { glyphFor } from './icon-glyphs';
 import { Icon, IconButton, MaterialIcon } from './icons';
@@ -96,7 +96,7 @@ describe('Icon', () => {
 
   it('draws an unknown code point as an empty box and warns once per glyph', () => {
     const lines: string[] = [];
-    setDebugLogSink((line) => lines.push(line));
+    const previous = routeDebugPrints((line) => lines.push(line));
     try {
       // The font package's own code point for "search" is not a toolkit code point.
       const element = drawn(new IconData(0xe8b6, 'MaterialIcons'));
@@ -107,7 +107,7 @@ describe('Icon', () => {
       expect(lines).toHaveLength(2);
       expect(lines[0]).toContain('0xe8b6');
     } finally {
-      setDebugLogSink((line) => console.log(line));
+      routeDebugPrints(previous);
     }
   });
 

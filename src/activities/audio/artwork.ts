@@ -5,6 +5,7 @@
  */
 import { distinctUntilChanged } from 'rxjs';
 import { ActivePlayerStatus } from '../../app/settings';
+import { log } from '../../core/log';
 import { platform } from '../../platform';
 import type { TemporaryFolder } from '../../platform/temp-files';
 import type { AudioPlayerController } from './audio-player-controller';
@@ -68,7 +69,7 @@ export async function listenToCurrentItemArtwork(controller: AudioPlayerControll
       // Handing a picture to the handler republishes the same track with it: that is no new track.
       .pipe(distinctUntilChanged((a, b) => a?.id === b?.id))
       .subscribe(() => {
-        loadTrackArtwork(controller).catch((error: unknown) => console.warn('Track artwork failed', error));
+        loadTrackArtwork(controller).catch((error: unknown) => log.warn('Track artwork failed', error));
       }),
   );
 }

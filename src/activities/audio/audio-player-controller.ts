@@ -6,8 +6,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { PlaybackStatusHolder } from '../../app/route-observers';
 import { ActivePlayerStatus, TracksStatus } from '../../app/settings';
-import { debugLog } from '../../app/helpers';
-import { debugPrint } from '../../toolkit/debug-print';
+import { log } from '../../core/log';
 import { StateHolder } from '../../toolkit/state-holder';
 import type { PlaybackState } from '../../platform/audio';
 import { listenToCurrentItemArtwork, type ArtworkSources } from './artwork';
@@ -305,7 +304,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     try {
       handler = await this.startService(this.state.resetAtPlaylistEnd, this.statusHolder, index, tracks);
     } catch (error) {
-      debugPrint(String(error));
+      log.trace(String(error));
       this.update({ playerStatus: ActivePlayerStatus.error, message: handlerStartErrorMessage });
       return;
     }
@@ -326,7 +325,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       await listenToCurrentItemArtwork(this);
     } catch (error) {
       // Without artwork the player still plays; the body shows its fallback.
-      debugLog(`Artwork could not be loaded: ${String(error)}`);
+      log.debug(`Artwork could not be loaded: ${String(error)}`);
     }
   }
 

@@ -3,7 +3,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catchDebugLog } from '../../testing/toolkit';
+import { LogLevel } from '../../core/log';
+import { developerLogOfEachTest } from '../../testing/platform';
 import { AudioTrack } from './audio-track';
 import {
   AudioTrackLoader,
@@ -211,7 +212,7 @@ describe('AudioTrackLoader', () => {
   });
 
   describe('at and past the size limit', () => {
-    const logged = catchDebugLog();
+    const logged = developerLogOfEachTest(LogLevel.trace);
 
     it('loads a playlist of exactly 4 MiB', async () => {
       const tracks = await new AudioTrackLoader({ url: `${base}/at-limit.m3u` }).loadTracks();

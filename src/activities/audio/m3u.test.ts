@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InvalidFormatType, TracksStatus } from '../../app/settings';
-import { catchDebugLog } from '../../testing/toolkit';
+import { LogLevel } from '../../core/log';
+import { developerLogOfEachTest } from '../../testing/platform';
 import { AudioTrack } from './audio-track';
 import {
   decodePlaylistBody,
@@ -301,7 +302,7 @@ describe('decodePlaylistBody', () => {
 });
 
 describe('trackLoadFailure', () => {
-  const logged = catchDebugLog();
+  const logged = developerLogOfEachTest(LogLevel.trace);
 
   it.each([
     ['a time-out', new TimeoutError('late'), 'Network error', 'Failed to get audio tracks. Is the device online?.'],

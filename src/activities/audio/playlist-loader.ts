@@ -5,11 +5,11 @@
 import { TracksStatus } from '../../app/settings';
 import { platform } from '../../platform';
 import { DEFAULT_HTTP_TIMEOUT_MS, ResponseTooLargeError, SocketError, TimeoutError } from '../../platform/http-client';
-import { debugPrint } from '../../toolkit/debug-print';
 import type { AudioTrack } from './audio-track';
 import { runInSlices } from '../../toolkit/time-slices';
 import { decodePlaylistBodyWork, responseCharset } from './media-type';
 import { playlistTracksWork } from './playlist-parser';
+import { log } from '../../core/log';
 
 export { ResponseTooLargeError, SocketError, TimeoutError };
 
@@ -153,7 +153,7 @@ export function trackLoadFailure(error: unknown): TrackLoadFailure {
       message: { title: 'Network error', text: 'Failed to get audio track. Is the device online?.' },
     };
   }
-  debugPrint(`${LOAD_FAILURE_LOG_PREFIX}${errorText(error)}`);
+  log.trace(`${LOAD_FAILURE_LOG_PREFIX}${errorText(error)}`);
   return {
     tracksStatus: TracksStatus.tracksError,
     message: { title: 'Error', text: 'There was an error while trying to open audio tracks.' },

@@ -3,7 +3,8 @@
  * operation they all end in, which hands the track's source to the platform's setter and tells the outcome.
  */
 import type { AppBarMenuEntry } from '../../core/app-bar-menu';
-import { debugLog, showErrorSnackbar } from '../../app/helpers';
+import { showErrorSnackbar } from '../../app/helpers';
+import { log } from '../../core/log';
 import { AudioType, RingtoneKind, type EnumValue } from '../../app/settings';
 import { platform } from '../../platform';
 import { MaterialIcon } from '../../toolkit/icons';
@@ -66,12 +67,12 @@ export async function setTrackAsSystemSound(page: SetAsPage, kind: RingtoneKindV
       return;
     }
     if (page.isShown()) showErrorSnackbar(page.theme);
-    debugLog(`Ringtone not set. setRingtone() result: ${result}`);
+    log.debug(`Ringtone not set. setRingtone() result: ${result}`);
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
     if (text.endsWith(settingsPermissionMessage)) return;
     showErrorSnackbar(page.theme);
-    debugLog(`Ringtone set exception: ${text}`);
+    log.debug(`Ringtone set exception: ${text}`);
   }
 }
 

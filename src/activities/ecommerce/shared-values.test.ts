@@ -1,5 +1,7 @@
 import { atom, createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform, setPlatform } from '../../platform';
+import { FakeHttpClient } from '../../testing/fake-http-client';
 import {
   appStoreContext,
   asyncState,
@@ -17,14 +19,14 @@ import {
 /** A store that answers each path with JSON, after `delayMs`, and logs every request it gets. */
 function fakeStore(answers: Record<string, unknown>, delayMs = 0) {
   const requests: string[] = [];
-  const fetchStub = async (input: RequestInfo | URL): Promise<Response> => {
-    const url = new URL(input instanceof Request ? input.url : input);
+  const http = new FakeHttpClient(async (request) => {
+    const url = new URL(request.url);
     requests.push(url.href);
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     const body = answers[`${url.host}${url.pathname}`];
-    return body === undefined ? new Response('no', { status: 503 }) : Response.json(body);
-  };
-  vi.stubGlobal('fetch', fetchStub);
+    return body === undefined ? { status: 503, body: 'no' } : { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+  });
+  setPlatform({ http });
   return requests;
 }
 
@@ -38,7 +40,7 @@ async function settled<T>(store: Store, value: Parameters<typeof asyncState<T>>[
   return result;
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => resetPlatform());
 
 describe('the e-commerce shared values', () => {
   it('fail with the missing configuration and the unsupported language repository', async () => {

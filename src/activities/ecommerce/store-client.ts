@@ -3,6 +3,7 @@
  * configuration's base address; and the app-language repository, which this runtime does not provide.
  */
 import type { EcommerceApiConfig } from '../../app/settings';
+import { platform } from '../../platform';
 
 export interface Currency {
   readonly code: string;
@@ -72,19 +73,23 @@ export function parseProduct(value: unknown): Product {
 }
 
 export class EcommerceStoreClient {
-  private readonly base: URL;
+  /** The store's address, ending in "/"; relative to the app's address when the configuration gives it so. */
+  private readonly base: string;
 
   constructor(config: EcommerceApiConfig) {
-    const address = config.baseUrl.endsWith('/') ? config.baseUrl : `${config.baseUrl}/`;
-    this.base = new URL(address, document.baseURI);
+    this.base = config.baseUrl.endsWith('/') ? config.baseUrl : `${config.baseUrl}/`;
   }
 
+  /** `path` (relative, as "currencies/current") under the store's address, with the query's given values. */
   private async get(path: string, query: Record<string, string | undefined> = {}): Promise<unknown> {
-    const url = new URL(path, this.base);
-    for (const [key, value] of Object.entries(query)) if (value !== undefined) url.searchParams.set(key, value);
-    const response = await fetch(url, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(requestTimeoutMs) });
-    if (!response.ok) throw new Error(`The store answered HTTP ${response.status}`);
-    return response.json();
+    const given = Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined);
+    const url = `${this.base}${path}${given.length > 0 ? `?${new URLSearchParams(given).toString()}` : ''}`;
+    const response = await platform.http.get(url, { headers: { Accept: 'application/json' }, timeoutMs: requestTimeoutMs });
+    if (response.status < 200 || response.status > 299) {
+      response.discard();
+      throw new Error(`The store answered HTTP ${response.status}`);
+    }
+    return JSON.parse(await response.text()) as unknown;
   }
 
   async currencies(): Promise<readonly Currency[]> {

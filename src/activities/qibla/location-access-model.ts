@@ -2,7 +2,7 @@
  * Where the device is, and what stands in the way of knowing it: the location service switched off, the
  * permission denied, or denied for good.
  */
-import { debugLog } from '../../app/helpers';
+import { log } from '../../core/log';
 import { GeolocationStatus } from '../../app/settings';
 import type { LocationService } from '../../platform/location';
 import { LocationServiceDisabledError } from '../../platform/location/errors';
@@ -68,7 +68,7 @@ export class LocationAccessModel extends StateHolder<LocationAccessState> {
       // A browser learns that the service is off only here, from the position request itself; a status
       // that this check already learnt stays.
       if (error instanceof LocationServiceDisabledError && !learnt) this.setStatus(GeolocationStatus.locationServicesDisabled);
-      debugLog(`Location access: ${describe(error)}`);
+      log.debug(`Location access: ${describe(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLogSink, debugLogSink } from '../../toolkit/debug-print';
+import { LogLevel, setDeveloperLogSink, setLogThreshold } from '../../platform/developer-log';
 import { kaabaPosition, qiblaBearingDegrees } from './bearing';
 import { calibrationCompletedKey, centerPointGrey, centerPointRed } from './qibla-compass-model';
 import { qiblaFixture, type QiblaFixture } from '../../testing/qibla';
@@ -83,8 +83,8 @@ describe('QiblaCompassModel', () => {
 
   it('shows a failed start with its text, tells the debug log, and starts afresh on TRY AGAIN', async () => {
     const printed: string[] = [];
-    const previous = debugLogSink;
-    setDebugLogSink((message) => printed.push(message));
+    const previous = setDeveloperLogSink((record) => void (record.level === LogLevel.trace && printed.push(record.message)));
+    const threshold = setLogThreshold(LogLevel.trace);
     try {
       const { compass, compassModel, states } = await tracking(calibrated, ({ compass }) => {
         compass.startError = new Error('Motion and orientation access was not granted');
@@ -97,7 +97,8 @@ describe('QiblaCompassModel', () => {
       compass.emit(90);
       expect(states.at(-1)).toBe('heading(90)');
     } finally {
-      setDebugLogSink(previous);
+      setDeveloperLogSink(previous);
+      setLogThreshold(threshold);
     }
   });
 

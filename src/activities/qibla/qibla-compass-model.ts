@@ -2,12 +2,11 @@
  * The qibla compass: the permission and calibration it needs, the compass stream it follows, and the
  * bearing of the Kaaba from the position that the location model found.
  */
-import { debugLog } from '../../app/helpers';
+import { log } from '../../core/log';
 import type { CompassEvent, CompassSensor, ListenerHandle } from '../../platform/compass';
 import type { LocationPermission, LocationService } from '../../platform/location';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { Color } from '../../toolkit/color';
-import { debugPrint } from '../../toolkit/debug-print';
 import { StateHolder } from '../../toolkit/state-holder';
 import { qiblaBearingDegrees } from './bearing';
 import type { LocationAccessModel } from './location-access-model';
@@ -149,7 +148,7 @@ export class QiblaCompassModel extends StateHolder<QiblaCompassState> {
       this.calibrationCompleted = (await this.services.preferences()).getBool(calibrationCompletedKey) ?? false;
     } catch (error) {
       // Without the store the flag reads as absent: the calibration is asked for again.
-      debugLog(`Qibla: reading "${calibrationCompletedKey}" failed: ${errorText(error)}`);
+      log.debug(`Qibla: reading "${calibrationCompletedKey}" failed: ${errorText(error)}`);
       this.calibrationCompleted = false;
     }
   }
@@ -162,7 +161,7 @@ export class QiblaCompassModel extends StateHolder<QiblaCompassState> {
     try {
       await (await this.services.preferences()).set(calibrationCompletedKey, true);
     } catch (error) {
-      debugLog(`Qibla: storing "${calibrationCompletedKey}" failed: ${errorText(error)}`);
+      log.debug(`Qibla: storing "${calibrationCompletedKey}" failed: ${errorText(error)}`);
     }
     this.calibrationCompleted = true;
   }
@@ -174,7 +173,7 @@ export class QiblaCompassModel extends StateHolder<QiblaCompassState> {
 
   private compassFailed(error: unknown): void {
     const text = errorText(error);
-    debugPrint(text);
+    log.trace(text);
     // A failed stream delivers nothing more; TRY AGAIN starts a new one.
     this.cancelSubscription();
     this.emit(QiblaCompassState.error(text));

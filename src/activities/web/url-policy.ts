@@ -3,7 +3,7 @@
  * navigation, links that belong to other apps go to the platform, and the rest (the archive's own files)
  * load in the view.
  */
-import { debugLog } from '../../app/helpers';
+import { log } from '../../core/log';
 import { launchExternalUrl, openActivity } from '../../app/navigation';
 import { HtmlArchiveActivity, type AppSettings } from '../../app/settings';
 import { platform } from '../../platform';
@@ -119,7 +119,7 @@ function handleBuilderLink(link: BuilderLink, page: ArchiveLinkPage): Navigation
   const record = entry.record;
   if (record instanceof HtmlArchiveActivity && link.subPath !== '') {
     openDownloadedAsset(page, route, link.subPath, record).catch((error: unknown) =>
-      debugLog(`Opening ${link.subPath} of ${route} failed: ${String(error)}`),
+      log.debug(`Opening ${link.subPath} of ${route} failed: ${String(error)}`),
     );
   } else {
     void openActivity(record, page.navigator);
@@ -140,7 +140,7 @@ export function handleWebViewUrl(action: NavigationAction, page: ArchiveLinkPage
     try {
       return handleBuilderLink(link, page);
     } catch (error) {
-      debugLog(String(error));
+      log.debug(String(error));
       return NavigationActionPolicy.allow;
     }
   }
@@ -148,7 +148,7 @@ export function handleWebViewUrl(action: NavigationAction, page: ArchiveLinkPage
   if (isOwnAssetUrl(url)) return NavigationActionPolicy.allow;
   const lower = url.toLowerCase();
   if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
-    launchExternalUrl(url).catch((error: unknown) => debugLog(String(error)));
+    launchExternalUrl(url).catch((error: unknown) => log.debug(String(error)));
     return NavigationActionPolicy.cancel;
   }
   return NavigationActionPolicy.allow;

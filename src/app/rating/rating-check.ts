@@ -7,7 +7,7 @@ import type { PreferenceStoreHolder } from '../../platform/preferences';
 import { afterNextFrame } from '../../toolkit/after-frame';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { whenIdle } from '../../toolkit/when-idle';
-import { debugLog } from '../helpers';
+import { log } from '../../core/log';
 import type { AppSettings } from '../settings';
 
 let check: ((navigator: Navigator) => void) | undefined;
@@ -28,11 +28,11 @@ function loadService(settings: AppSettings, preferences: PreferenceStoreHolder):
         service.initRatingPrompt(settings, preferences);
       } catch (error) {
         // A second root in one run (tests mount several) keeps the first set-up; nothing else to undo.
-        debugLog(`Rating prompt: ${String(error)}`);
+        log.debug(`Rating prompt: ${String(error)}`);
       }
       check = (navigator) => service.maybeShowRatingPrompt(navigator);
     },
-    (error: unknown) => debugLog(`Rating prompt: could not be loaded: ${String(error)}`),
+    (error: unknown) => log.debug(`Rating prompt: could not be loaded: ${String(error)}`),
   );
 }
 

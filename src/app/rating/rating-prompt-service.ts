@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import type { PreferenceStoreHolder } from '../../platform/preferences';
 import type { RatingPrompt } from '../../platform/rating-prompt';
 import type { Navigator } from '../../toolkit/navigator';
-import { debugLog } from '../helpers';
+import { log } from '../../core/log';
 import type { AppSettings, RatingPromptSettings } from '../settings';
 
 export const ratingPreferencesPrefix = 'rateApp_';
@@ -46,7 +46,7 @@ export class RatingPromptService {
         this.initialised = true;
       })
       // The flag stays false: no dialog in this run.
-      .catch((error: unknown) => debugLog(`Rating prompt: initialisation failed: ${String(error)}`));
+      .catch((error: unknown) => log.debug(`Rating prompt: initialisation failed: ${String(error)}`));
   }
 
   /** After a page's frame: shows the dialog over `navigator` when every condition of the component holds. */
@@ -54,7 +54,7 @@ export class RatingPromptService {
     const settings = this.settings;
     if (!settings) {
       // Only a page drawn without the app root (a test of the page alone) gets here.
-      debugLog('Rating prompt: checked before it was set up');
+      log.debug('Rating prompt: checked before it was set up');
       return;
     }
     const component = this.component;
@@ -64,7 +64,7 @@ export class RatingPromptService {
     this.dialogShowing = true;
     component
       .showRateDialog(navigator, { message: settings.message, onDismissed: () => void component.callEvent('later') })
-      .catch((error: unknown) => debugLog(`Rating prompt: the dialog failed: ${String(error)}`))
+      .catch((error: unknown) => log.debug(`Rating prompt: the dialog failed: ${String(error)}`))
       .finally(() => {
         this.dialogShowing = false;
       });

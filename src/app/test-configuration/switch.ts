@@ -4,13 +4,11 @@
  * drawer, gets no promotional answer that lists a page and has no e-commerce configuration, so without the
  * switch a test could reach none of those views. Nothing is stored or sent, and other sessions never see it.
  */
+import { sessionValue } from '../../platform/session-values';
+
 export const testConfigurationKey = 'quorvane.testConfiguration';
 
 /** The preset named by the switch ("banner" or "icon"), or `undefined` when it is off. */
 export function testConfigurationPreset(): string | undefined {
-  try {
-    return sessionStorage.getItem(testConfigurationKey) ?? undefined;
-  } catch {
-    return undefined;
-  }
+  return sessionValue(testConfigurationKey);
 }

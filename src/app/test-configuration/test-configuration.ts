@@ -5,7 +5,9 @@
  * hooks on `window.quorvaneTest`. Only loaded when the switch is set.
  */
 import { IconData } from '../../toolkit/icon-data';
-import { answerGamificationRequest, bannerPath, iconPath, type GamificationHttpClient } from '../../services/gamification';
+import type { HttpClient } from '../../platform/http-client';
+import { localHttpClient } from '../../platform/http/local-client';
+import { answerGamificationRequest, bannerPath, iconPath } from '../../services/gamification';
 import type { GamificationSetup } from '../../services/gamification-model';
 import { ecommerceSharedValues } from '../routes';
 import { shownPageSearch, type PageSearch } from '../search/page-search';
@@ -80,14 +82,12 @@ function productRecord(product: { id: string; title: string }, template: Activit
   );
 }
 
-function promoClient(route: string, type: 'banner' | 'icon'): GamificationHttpClient {
-  return {
-    send: async (request) => {
-      const reply = answerGamificationRequest({ ...request, url: type === 'icon' ? request.url.replace(bannerPath, iconPath) : request.url });
-      if (reply.status !== 200) return reply;
-      return { ...reply, body: JSON.stringify({ ...(JSON.parse(reply.body) as object), activityPaths: [route] }) };
-    },
-  };
+function promoClient(route: string, type: 'banner' | 'icon'): HttpClient {
+  return localHttpClient((request) => {
+    const reply = answerGamificationRequest({ ...request, url: type === 'icon' ? request.url.replace(bannerPath, iconPath) : request.url });
+    if (reply.status !== 200) return reply;
+    return { ...reply, body: JSON.stringify({ ...(JSON.parse(reply.body) as object), activityPaths: [route] }) };
+  });
 }
 
 /** What the app starts with under the test switch: its settings, and the promotional model's set-up. */

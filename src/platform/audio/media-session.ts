@@ -4,6 +4,7 @@
  * and sends their presses and the headset keys to the handler.
  */
 import type { Subscription } from 'rxjs';
+import { log } from '../developer-log';
 import type { TemporaryFolder } from '../temp-files';
 import type {
   AudioServiceConfig,
@@ -103,7 +104,7 @@ export class MediaSessionBinding {
   };
 
   private action(run: () => Promise<unknown>): MediaSessionActionHandler {
-    return () => void run().catch((error: unknown) => console.warn('Media action failed', error));
+    return () => void run().catch((error: unknown) => log.warn('Media action failed', error));
   }
 
   private bindActions(): void {
@@ -131,7 +132,7 @@ export class MediaSessionBinding {
     try {
       src = await artworkUrl(item, this.folder);
     } catch (error) {
-      console.warn('Media artwork could not be read', error);
+      log.warn('Media artwork could not be read', error);
     }
     if (src && request === this.artworkRequest) this.session.metadata = new MediaMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artwork: [{ src }] });
   }
@@ -173,7 +174,7 @@ export class MediaSessionBinding {
         playbackRate: this.state.speed > 0 ? this.state.speed : 1,
       });
     } catch (error) {
-      console.warn('Media position could not be shown', error);
+      log.warn('Media position could not be shown', error);
     }
   }
 }

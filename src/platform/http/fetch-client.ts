@@ -1,23 +1,15 @@
-import { appBaseUrl } from '../assets';
-import {
-  DEFAULT_HTTP_TIMEOUT_MS,
-  ResponseTooLargeError,
-  SocketError,
-  TimeoutError,
-  type HttpClient,
-  type HttpResponse,
-} from '../http-client';
+/**
+ * The web's transport of the HTTP client: `fetch`, with the time limit kept by our own timer rather than
+ * `AbortSignal.timeout`, so that test clocks reach it, and the platform's failures turned into ours.
+ */
+import { utf8Text } from './body';
+import { ResponseTooLargeError, SocketError, TimeoutError, type HttpRequest, type HttpResponse } from './definitions';
 
 function errorDetail(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause as { code?: string | number; message?: string } | undefined;
   const detail = cause?.code ?? cause?.message;
   return detail === undefined ? error.message : `${error.message} (${String(detail)})`;
-}
-
-/** The app's base where there is a document; absolute URLs only elsewhere (Node tools and tests). */
-function documentBase(): string | undefined {
-  return typeof document === 'undefined' ? undefined : appBaseUrl();
 }
 
 /** The platform's failure as one of ours: a time-out once our timer fired, else a socket error. */
@@ -54,43 +46,52 @@ async function readBody(body: ReadableStream<Uint8Array>, maxBytes: number): Pro
   return whole;
 }
 
-/** `fetch`, with the time limit kept by our own timer rather than `AbortSignal.timeout`, so test clocks reach it. */
-export const fetchHttpClient: HttpClient = {
-  async get(url, options = {}) {
-    const target = new URL(url, documentBase());
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
-    let response: Response;
+/** Sends `request` with `fetch`; the timer runs until the body has been read or dropped. */
+export async function fetchTransport(request: HttpRequest): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    request.timeoutMs === Number.POSITIVE_INFINITY
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, request.timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      ...(request.body !== undefined && { body: request.body }),
+      // Only what differs from fetch's defaults is passed, so a plain GET goes out as it always has.
+      ...(request.cache !== 'default' && { cache: request.cache }),
+      ...(request.keepalive && { keepalive: true }),
+      signal: controller.signal,
+    });
+  } catch (error) {
+    clearTimeout(timer);
+    throw networkFailure(error, timedOut);
+  }
+  const bytes = async (bodyOptions: { maxBytes?: number } = {}): Promise<Uint8Array> => {
     try {
-      response = await fetch(target, { signal: controller.signal });
+      if (response.body === null) return new Uint8Array(0);
+      return await readBody(response.body, bodyOptions.maxBytes ?? Number.POSITIVE_INFINITY);
     } catch (error) {
-      clearTimeout(timer);
+      if (error instanceof ResponseTooLargeError) throw error;
       throw networkFailure(error, timedOut);
+    } finally {
+      clearTimeout(timer);
     }
-    const reply: HttpResponse = {
-      status: response.status,
-      url: response.url || target.href,
-      header: (name) => response.headers.get(name),
-      async bytes(bodyOptions = {}) {
-        try {
-          if (response.body === null) return new Uint8Array(0);
-          return await readBody(response.body, bodyOptions.maxBytes ?? Number.POSITIVE_INFINITY);
-        } catch (error) {
-          if (error instanceof ResponseTooLargeError) throw error;
-          throw networkFailure(error, timedOut);
-        } finally {
-          clearTimeout(timer);
-        }
-      },
-      discard() {
-        clearTimeout(timer);
-        void response.body?.cancel().catch(() => undefined);
-      },
-    };
-    return reply;
-  },
-};
+  };
+  return {
+    status: response.status,
+    url: response.url || request.url,
+    header: (name) => response.headers.get(name),
+    bytes,
+    text: async (bodyOptions) => utf8Text(await bytes(bodyOptions)),
+    discard() {
+      clearTimeout(timer);
+      void response.body?.cancel().catch(() => undefined);
+    },
+  };
+}

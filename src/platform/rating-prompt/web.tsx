@@ -2,7 +2,7 @@
 import { AlertDialog, showDialog, TextButton } from '../../toolkit/dialog';
 import { EdgeInsets } from '../../toolkit/geometry';
 import type { Navigator } from '../../toolkit/navigator';
-import { writeDeveloperLog } from '../developer-log';
+import { log } from '../developer-log';
 import { platform } from '../index';
 import { RatingCounters } from './counters';
 import type { RatingDialogOptions, RatingEvent, RatingPrompt, RatingPromptOptions } from './definitions';
@@ -69,9 +69,9 @@ export class WebRatingPrompt implements RatingPrompt {
     const url = storePageUrl(this.options);
     if (!url) return;
     try {
-      if (!(await platform.urlLauncher.launch(url, { external: true }))) writeDeveloperLog(`Rating prompt: could not open ${url}`);
+      if (!(await platform.urlLauncher.launch(url, { external: true }))) log.debug(`Rating prompt: could not open ${url}`);
     } catch (error) {
-      writeDeveloperLog(`Rating prompt: could not open ${url}: ${String(error)}`);
+      log.debug(`Rating prompt: could not open ${url}: ${String(error)}`);
     }
   }
 }

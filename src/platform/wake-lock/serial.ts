@@ -1,5 +1,5 @@
 /** The wake lock over the keep-awake plugin, its calls applied in order. */
-import { writeDeveloperLog as debugLog } from '../developer-log';
+import { log } from '../developer-log';
 import type { WakeLock } from '../wake-lock';
 
 /** The part of the keep-awake plugin that the lock uses; tests hand in their own. */
@@ -34,7 +34,7 @@ export class SerialWakeLock implements WakeLock {
       try {
         await call(await this.backend());
       } catch (error) {
-        debugLog(`Wake lock: ${step} failed: ${describe(error)}`);
+        log.debug(`Wake lock: ${step} failed: ${describe(error)}`);
       }
     });
     return this.queue;

@@ -3,6 +3,7 @@
  * the app's own origin (`window.quorvane.callHandler`), and a message that any page may post to its parent
  * window (handler-messages.ts), taken only from the view's own frame.
  */
+import { log } from '../developer-log';
 import { handlerResultMessage, isFromOwnFrame, parseHandlerCall } from './handler-messages';
 import type { JavaScriptHandler } from './types';
 
@@ -60,7 +61,7 @@ export class JavaScriptBridge {
           // The answer cannot be copied to the page (a function, a DOM node): it gets none.
         }
       },
-      (error: unknown) => console.error(`Web view: JavaScript handler "${call.handlerName}" failed`, error),
+      (error: unknown) => log.error(`Web view: JavaScript handler "${call.handlerName}" failed`, error),
     );
   }
 }

@@ -3,6 +3,7 @@
  * URL-loading decision (and in what form), which are followed without asking, and asking the decision.
  * Pure, apart from calling the page's decision.
  */
+import { log } from '../developer-log';
 import { NavigationActionPolicy, type NavigationAction, type NavigationType, type WebViewController, type WebViewProps } from './types';
 
 /**
@@ -101,7 +102,7 @@ export async function mayLoad(controller: WebViewController, props: WebViewProps
   try {
     return (await decide(controller, navigationAction(request))) === NavigationActionPolicy.allow;
   } catch (error) {
-    console.error('Web view: the URL-loading decision failed; the navigation is cancelled', error);
+    log.error('Web view: the URL-loading decision failed; the navigation is cancelled', error);
     return false;
   }
 }

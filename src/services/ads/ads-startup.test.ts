@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationListenerRegistry } from '../../core/navigation-listeners';
 import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../core/settings';
-import { setDebugLogSink } from '../../toolkit/debug-print';
+import { LogLevel } from '../../core/log';
+import { developerLogOfEachTest } from '../../testing/platform';
 import { resetPlatform, setPlatform } from '../../platform';
+import { FakeHttpClient } from '../../testing/fake-http-client';
 import type { ConsentStatus } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
 import { appSettingsWith, FakeAdsSdk, FakeConsent, ManualClock, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../../testing/services';
@@ -13,9 +15,11 @@ const android13: DeviceInfo = { platform: 'android', androidSdkLevel: 33 };
 
 let sdk: FakeAdsSdk;
 let crashReports: RecordingCrashReports;
-let printed: string[];
-let debugPrinted: string[];
-let pings: string[];
+/** The console lines of the test. */
+const consoleLines = developerLogOfEachTest(LogLevel.info);
+/** The diagnostic lines of the test (the level that the app's start-up drops). */
+const debugPrinted = developerLogOfEachTest(LogLevel.trace);
+let http: FakeHttpClient;
 let registry: NavigationListenerRegistry;
 let nativeAds: NativeAdManager;
 let clock: ManualClock;
@@ -23,11 +27,8 @@ let clock: ManualClock;
 beforeEach(() => {
   sdk = new FakeAdsSdk();
   crashReports = new RecordingCrashReports();
-  setPlatform({ ads: sdk, crashReports, lifecycle: manualLifecycle() });
-  printed = [];
-  debugPrinted = [];
-  setDebugLogSink((line) => debugPrinted.push(line));
-  pings = [];
+  http = new FakeHttpClient(() => ({ status: 200, body: pingReply }));
+  setPlatform({ ads: sdk, crashReports, lifecycle: manualLifecycle(), http });
   registry = new NavigationListenerRegistry();
   nativeAds = new NativeAdManager();
   clock = new ManualClock();
@@ -35,23 +36,25 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPlatform();
-  setDebugLogSink(() => {});
 });
 
+const pingReply = '{"interstitialDelay": 60000}';
+
 function options(): AdsStartupOptions {
-  return {
-    registry,
-    nativeAds,
-    clock,
-    print: (line) => printed.push(line),
-    builderService: {
-      print: () => {},
-      fetch: async (url) => {
-        pings.push(url);
-        return { text: async () => '{"interstitialDelay": 60000}' };
-      },
-    },
-  };
+  return { registry, nativeAds, clock };
+}
+
+/** The pings that went out. */
+function pings(): string[] {
+  return http.urls;
+}
+
+/**
+ * The console lines of the SDK start. The builder client writes its own beside them (its ping's address, the
+ * reply): those are its own tests' business.
+ */
+function sdkStartLines(): string[] {
+  return consoleLines.filter((line) => !line.startsWith('Ping url -> ') && line !== '{"interstitialDelay":60000}');
 }
 
 /** The settings with fresh placements (the configuration's own are shared by every test). */
@@ -70,10 +73,10 @@ describe('initializeAds', () => {
     const app = settings();
     const started = await initializeAds(app, android13, options());
     await settle();
-    expect(pings).toHaveLength(1);
+    expect(pings()).toHaveLength(1);
     expect(sdk.consent.updates).toBe(1);
     expect(sdk.initializations).toBe(1);
-    expect(printed).toEqual([':::Admob adapters:::', 'FakeAdapter::Ready']);
+    expect(sdkStartLines()).toEqual([':::Admob adapters:::', 'FakeAdapter::Ready']);
     expect(nativeAds.placements).toEqual(app.nativeAdPlacements);
     expect(registry.listeners).toEqual([started!.interstitials]);
     expect(started!.interstitials.placements).toEqual(app.interstitialAdPlacements);
@@ -90,8 +93,8 @@ describe('initializeAds', () => {
     expect((await starting)!.interstitials.minIntervalMs).toBe(60000);
 
     sdk.initialization = async () => ({ adapterStatuses: [] });
-    const quiet = { ...options(), builderService: { print: () => {}, fetch: () => new Promise<never>(() => {}) } };
-    expect((await initializeAds(settings(), android13, quiet))!.interstitials.minIntervalMs).toBe(120000);
+    setPlatform({ http: new FakeHttpClient(() => new Promise<never>(() => {})) });
+    expect((await initializeAds(settings(), android13, options()))!.interstitials.minIntervalMs).toBe(120000);
   });
 
   it.each<[string, DeviceInfo, () => void]>([
@@ -101,7 +104,7 @@ describe('initializeAds', () => {
     arrange();
     await initializeAds(settings(), device, options());
     await settle();
-    expect(pings).toHaveLength(1);
+    expect(pings()).toHaveLength(1);
     expect([sdk.consent.updates, sdk.initializations, sdk.trackingRequests, sdk.interstitialLoads.length]).toEqual([0, 0, 0, 0]);
     expect(nativeAds.placements).toEqual([]);
     expect(registry.listeners).toEqual([]);
@@ -125,9 +128,9 @@ describe('initializeAds', () => {
     void initializeAds(settings(), android13, options()).then(() => (finished = true));
     await settle();
     await clock.advance(2999);
-    expect([printed, finished]).toEqual([[], false]);
+    expect([sdkStartLines(), finished]).toEqual([[], false]);
     await clock.advance(1);
-    expect([printed, finished]).toEqual([[':::Admob initialize timeout:::'], true]);
+    expect([sdkStartLines(), finished]).toEqual([[':::Admob initialize timeout:::'], true]);
     expect(registry.listeners).toHaveLength(1);
   });
 
@@ -136,7 +139,7 @@ describe('initializeAds', () => {
       throw new Error('no network');
     };
     await initializeAds(settings(), android13, options());
-    expect(printed).toEqual([':::Admob initialize timeout:::']);
+    expect(sdkStartLines()).toEqual([':::Admob initialize timeout:::']);
     expect(registry.listeners).toHaveLength(1);
   });
 

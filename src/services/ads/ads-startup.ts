@@ -12,6 +12,7 @@ import {
   type AppSettings,
   type ThirdAdPlacement,
 } from '../../core/settings';
+import { log } from '../../core/log';
 import { platform } from '../../platform';
 import type { ConsentForm, ConsentInformation } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
@@ -29,18 +30,11 @@ export const adsSdkTimeoutMs = 3000;
 /** The minimum time between two interstitials until the builder service says otherwise. */
 export const defaultInterstitialIntervalMs = 120_000;
 
-/** Where console lines go (the platform's console). */
-const consolePrint = (line: string) => console.log(line);
-
 /**
  * Starts the ads SDK and waits for it at most `timeoutMs`: prints each adapter's status, or the time-out line
  * when it is slower or fails (the SDK's start goes on regardless). Always answers true.
  */
-export async function initAdMobWithTimeout(
-  timeoutMs: number = adsSdkTimeoutMs,
-  print: (line: string) => void = consolePrint,
-  clock: Clock = systemClock,
-): Promise<boolean> {
+export async function initAdMobWithTimeout(timeoutMs: number = adsSdkTimeoutMs, clock: Clock = systemClock): Promise<boolean> {
   let timer: unknown;
   try {
     const status = await Promise.race([
@@ -50,11 +44,11 @@ export async function initAdMobWithTimeout(
       }),
     ]);
     for (const adapter of status.adapterStatuses) {
-      print(':::Admob adapters:::');
-      print(`${adapter.name}::${adapter.description}`);
+      log.info(':::Admob adapters:::');
+      log.info(`${adapter.name}::${adapter.description}`);
     }
   } catch {
-    print(':::Admob initialize timeout:::');
+    log.info(':::Admob initialize timeout:::');
   } finally {
     clock.clearTimeout(timer);
   }
@@ -133,9 +127,7 @@ export interface AdsStartupOptions {
   consent?: ConsentManager;
   /** @default the system clock */
   clock?: Clock;
-  /** Console lines of the SDK start. @default console.log */
-  print?: (line: string) => void;
-  /** Options of the builder-service client (its HTTP client, its console). */
+  /** Options of the builder-service client (its clock). */
   builderService?: Parameters<typeof createBuilderServiceClient>[2];
 }
 
@@ -175,7 +167,7 @@ export async function initializeAds(
       await platform.ads.requestTrackingAuthorization();
     }
 
-    const initAdMob = () => initAdMobWithTimeout(adsSdkTimeoutMs, options.print, clock);
+    const initAdMob = () => initAdMobWithTimeout(adsSdkTimeoutMs, clock);
     const joined: AdPlacement[] = [...native, ...third, ...interstitial];
     if (joined.length > 0) {
       startupOf(joined[0]!, initAdMob).prepare();

@@ -4,8 +4,8 @@
  * when the ad is closed (or fails to show). Each placement keeps one ad loaded in advance. A failed or slow
  * ad never holds a navigation: only a ready ad is shown, and a load is never waited for.
  */
-import { debugLog } from '../../app/helpers';
 import { randomIntInRange } from '../../core/helpers';
+import { log } from '../../core/log';
 import type { NavigationListener } from '../../core/navigation-listeners';
 import type { ActivityRecord, InterstitialAdPlacement } from '../../core/settings';
 import { platform } from '../../platform';
@@ -155,9 +155,9 @@ export class InterstitialAdManager implements NavigationListener {
     this.pendingNavigation = undefined;
     if (!pending) return;
     try {
-      void Promise.resolve(pending()).catch((error: unknown) => debugLog(`Navigation after the ad failed: ${String(error)}`));
+      void Promise.resolve(pending()).catch((error: unknown) => log.debug(`Navigation after the ad failed: ${String(error)}`));
     } catch (error) {
-      debugLog(`Navigation after the ad failed: ${String(error)}`);
+      log.debug(`Navigation after the ad failed: ${String(error)}`);
     }
   }
 }
@@ -181,13 +181,13 @@ export function requestInterstitialLoad(placement: InterstitialAdPlacement, mana
     placement.isLoading = false;
     placement.ad = ad;
     ad.fullScreenContentCallback = fullScreenCallbacks(placement, manager);
-    debugLog(`Interstitial ad loaded: ${String(ad)}`);
+    log.debug(`Interstitial ad loaded: ${String(ad)}`);
   };
   const onInterstitialLoadFailed = (error: AdError) => {
     placement.lastLoadFailureMs = manager.now();
     placement.isLoaded = false;
     placement.isLoading = false;
-    debugLog(`Ad failed to load: ${error.message} (code ${error.code})`);
+    log.debug(`Ad failed to load: ${error.message} (code ${error.code})`);
   };
   void platform.ads
     .loadInterstitial({
@@ -209,11 +209,11 @@ function fullScreenCallbacks(placement: InterstitialAdPlacement, manager: Inters
     onAdImpression: (ad: InterstitialAd) => {
       void logAnalyticsEvent(AnalyticsEvent.interstitialImpression, { name: adMobInterstitialKey });
       void manager.builderService?.reportAdImpression();
-      debugLog(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.toString() ?? 'null'}`);
+      log.debug(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.toString() ?? 'null'}`);
     },
     onAdDismissedFullScreenContent: afterAd,
     onAdFailedToShowFullScreenContent: (ad: InterstitialAd, error: AdError) => {
-      debugLog(`Ad failed to show: ${error.message}`);
+      log.debug(`Ad failed to show: ${error.message}`);
       afterAd(ad);
     },
   };

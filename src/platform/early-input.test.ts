@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { earlyInputScript, installEarlyInput, restoringClass } from './early-input';
-import { rightToLeftLanguageSubtags } from './locale';
+
+/** The app's languages written right to left, a deprecated subtag among them (the app hands in its own). */
+const rightToLeft = ['ar', 'fa', 'he', 'ps', 'ur', 'iw'];
 
 let app: HTMLElement;
 
@@ -26,9 +28,9 @@ const buttons = () => [...document.querySelectorAll('button')];
 
 // The build writes the function out as source text: the text must work on its own, as the function does.
 describe.each([
-  ['the function', () => installEarlyInput('app', restoringClass, rightToLeftLanguageSubtags())],
+  ['the function', () => installEarlyInput('app', restoringClass, rightToLeft)],
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- run as the page runs it: as script text
-  ['its source text', () => (new Function(earlyInputScript('app')) as () => void)()],
+  ['its source text', () => (new Function(earlyInputScript('app', rightToLeft)) as () => void)()],
 ])('the early page script, run as %s', (_name, install) => {
   it('holds the first tap on a control of the app, stops it there, and lets taps through once released', () => {
     install();

@@ -1,14 +1,15 @@
 /**
  * What happens on the page before the app runs. The page shows the home screen from its markup alone, so a
  * person can tap a card before the app's code runs; that tap is held, and the app replays it once it has
- * taken the markup over (prerendered-home.ts), so the page opens then. Errors raised before the
+ * taken the markup over (app/prerendered-home.ts), so the page opens then. Errors raised before the
  * crash-report client runs are kept for it too (it reports them as it starts).
  *
  * `installEarlyInput` runs as an inline script in the index page, before the markup: it is written out as
- * its own source text, so it must not refer to anything outside its body.
+ * its own source text, so it must not refer to anything outside its body, and it reads the page (its
+ * address, its events) itself. That is why it sits with the platform; the app hands in what it decides
+ * (the mount point, its right-to-left languages) when the build writes the script out.
  */
-import type { EarlyError } from '../platform/crash-reports';
-import { rightToLeftLanguageSubtags } from './locale';
+import type { EarlyError } from './crash-reports';
 
 /** The class of the document while the address names a page that the app will show over home. */
 export const restoringClass = 'q-restoring';
@@ -73,8 +74,11 @@ export function installEarlyInput(appId: string, restoring: string, rightToLeft:
   };
 }
 
-/** The inline script that runs `installEarlyInput` for the mount point `appId`. */
-export function earlyInputScript(appId: string): string {
-  const args = [appId, restoringClass, rightToLeftLanguageSubtags()].map((value) => JSON.stringify(value)).join(',');
+/**
+ * The inline script that runs `installEarlyInput` for the mount point `appId`, laying the document out right
+ * to left for the languages `rightToLeft` (subtags, "ar").
+ */
+export function earlyInputScript(appId: string, rightToLeft: readonly string[]): string {
+  const args = [appId, restoringClass, rightToLeft].map((value) => JSON.stringify(value)).join(',');
   return `(${installEarlyInput.toString()})(${args});`;
 }
