@@ -347,7 +347,8 @@ describe('native ads', () => {
     const page = await start();
     await openMelvarith(page);
     await expect.poll(() => shown(page, melvarith).locator('.q-card--native-ad').count()).toBe(0);
-    const [second, third] = await Promise.all([cells(page).nth(1).boundingBox(), cells(page).nth(2).boundingBox()]);
+    // Both measured in one frame: the page may still be sliding in.
+    const [second, third] = await cells(page).evaluateAll((all) => all.slice(1, 3).map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect));
     expect(third!.y).toBeCloseTo(second!.y + second!.height, 0);
     expect(await cells(page).nth(2).textContent()).toContain('Baca Melvarith per Bab');
   });
