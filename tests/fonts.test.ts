@@ -118,15 +118,10 @@ describe('the icons', () => {
     await setAs.click();
     const menu = page.getByRole('menu', { name: 'Set as...' });
     await menu.waitFor();
-    const items = await menu.getByRole('menuitem').allTextContents();
-    expect(items.length).toBeGreaterThanOrEqual(2);
-    await expectGlyphs(
-      Object.fromEntries(
-        ['Set as ringtone', 'Set as notification', 'Set as alarm']
-          .filter((label) => items.some((item) => item.includes(label)))
-          .map((label) => [label, menu.getByRole('menuitem', { name: label }).locator('.q-icon')]),
-      ),
-    );
+    // "Adzan" offers the notification sound and the alarm too: the menu has all three rows, in this order.
+    const labels = ['Set as ringtone', 'Set as notification', 'Set as alarm'];
+    await expect(menu.locator('[role="menuitem"] .q-menu__label').allTextContents()).resolves.toEqual(labels);
+    await expectGlyphs(Object.fromEntries(labels.map((label, row) => [label, menu.getByRole('menuitem').nth(row).locator('.q-icon')])));
   });
 
   it('of the qibla page and of the QR-code reader (Material and FontAwesome) are drawn as glyphs', async () => {
