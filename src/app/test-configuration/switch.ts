@@ -6,7 +6,7 @@
  */
 export const testConfigurationKey = 'quorvane.testConfiguration';
 
-/** The preset named by the switch ("banner" or "icon"), or `undefined` when it is off. */
+/** The preset named by the switch ("banner", "icon" or "icon-right"), or `undefined` when it is off. */
 export function testConfigurationPreset(): string | undefined {
   try {
     return sessionStorage.getItem(testConfigurationKey) ?? undefined;

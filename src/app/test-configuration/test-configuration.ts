@@ -79,12 +79,17 @@ function productRecord(product: { id: string; title: string }, template: Activit
   );
 }
 
-function promoClient(route: string, type: 'banner' | 'icon'): GamificationHttpClient {
+/** The promotional answers of the presets: the built-in banner, the built-in icon, or that icon on the right. */
+type PromoPreset = 'banner' | 'icon' | 'icon-right';
+
+function promoClient(route: string, preset: PromoPreset): GamificationHttpClient {
+  const icon = preset !== 'banner';
   return {
     send: async (request) => {
-      const reply = answerGamificationRequest({ ...request, url: type === 'icon' ? request.url.replace(bannerPath, iconPath) : request.url });
+      const reply = answerGamificationRequest({ ...request, url: icon ? request.url.replace(bannerPath, iconPath) : request.url });
       if (reply.status !== 200) return reply;
-      return { ...reply, body: JSON.stringify({ ...(JSON.parse(reply.body) as object), activityPaths: [route] }) };
+      const body = { ...(JSON.parse(reply.body) as object), activityPaths: [route], ...(preset === 'icon-right' && { location: 'right' }) };
+      return { ...reply, body: JSON.stringify(body) };
     },
   };
 }
@@ -96,7 +101,7 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): A
   const activityEntries = settings.activityEntries.map((entry) => (entry.record.route === drawerRoute ? withDrawer(entry) : entry));
 
   gamificationSetup.pollPeriodMs = 1000;
-  gamificationSetup.client = promoClient(promo, preset === 'icon' ? 'icon' : 'banner');
+  gamificationSetup.client = promoClient(promo, preset === 'icon' || preset === 'icon-right' ? preset : 'banner');
 
   window.quorvaneTest = {
     routes: { drawer: drawerRoute, promo, unlisted },
