@@ -8,13 +8,25 @@ import { appPerTest, homeRoute, openDrawerDashboard, shownPage, waitForPage } fr
  * position every `stepMs` of the events' own clock (so the drag's speed is what it would be by hand).
  */
 async function touchDrag(app: OpenedApp, xs: readonly number[], stepMs = 50, y = 400): Promise<void> {
+  await (await touchHold(app, xs, stepMs, y)).lift();
+}
+
+/**
+ * The same drag with the finger kept on the screen at its last position, until `lift()`; the lift comes
+ * one step after the last move on the events' clock, however long the test looks in between.
+ */
+async function touchHold(app: OpenedApp, xs: readonly number[], stepMs = 50, y = 400): Promise<{ lift(): Promise<void> }> {
   const cdp = await app.context.newCDPSession(app.page);
   let time = Date.now() / 1000;
   const next = () => (time += stepMs / 1000);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xs[0]!, y }], timestamp: time });
   for (const x of xs.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: next() });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
-  await cdp.detach();
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
+      await cdp.detach();
+    },
+  };
 }
 
 const drawer = (page: Page) => page.locator('nav.q-drawer');
@@ -96,8 +108,11 @@ describe('the side drawer', () => {
     // The edge strip comes with the drawer's code, a moment after the page is drawn.
     await shownPage(page, route).locator('.q-drawer-edge').waitFor({ state: 'attached' });
 
-    // Slowly, and not half way out: the drawer goes back in.
-    await touchDrag(app, [2, 20, 40, 60, 80, 100], 200);
+    // Slowly, and not half way out: while the finger holds it, the drawer has come out under the finger (its
+    // end edge as far from the screen's edge as the finger has moved); let go, it goes back in.
+    const held = await touchHold(app, [2, 20, 40, 60, 80, 100], 200);
+    await expect.poll(() => drawer(page).evaluate((nav) => nav.getBoundingClientRect().right)).toBeCloseTo(98, 0);
+    await held.lift();
     await drawer(page).waitFor({ state: 'detached' });
     await waitForPage(page, route);
 
