@@ -101,6 +101,27 @@ describe('the side drawer', () => {
     await expect(drawer(page).count()).resolves.toBe(0);
   });
 
+  it('opens a new page of the route on screen from that page\'s own entry; Back returns to the first', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const route = await openDrawerDashboard(page);
+    const pagesOfRoute = page.locator(`.q-route--page[data-route="${route}"]`);
+    await shownPage(page, route).getByRole('button', { name: 'Open navigation menu' }).click();
+    await waitUntilOpen(page);
+    await drawer(page).getByRole('button', { name: 'Sarvent Melvarith', exact: true }).click();
+    await drawer(page).waitFor({ state: 'detached' });
+    await expect.poll(() => pagesOfRoute.count()).toBe(2);
+    // The new page is the one shown, with the page it came from hidden below it.
+    await expect(pagesOfRoute.evaluateAll((routes) => routes.map((route) => route.getAttribute('aria-hidden')))).resolves.toEqual(['true', null]);
+    await shownPage(page, route).locator('.q-card-grid__cell').first().waitFor();
+
+    await page.goBack();
+    await expect.poll(() => pagesOfRoute.count()).toBe(1);
+    await waitForPage(page, route);
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+  });
+
   it('follows a touch drag from the start edge, and settles by how far it came out', async () => {
     const app = await apps.open();
     const { page } = app;
