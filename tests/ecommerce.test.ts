@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { animationsEnded } from './support/pages';
 import { appPerTest, homeRoute, shownPage } from './support/test-configuration';
 
 /**
@@ -71,9 +72,11 @@ describe('the e-commerce pages', () => {
     await button.getByRole('img', { name: 'Currency' }).waitFor();
     await button.getByRole('img', { name: 'Language' }).waitFor();
 
+    await animationsEnded(page);
     const box = (await button.boundingBox())!;
     await button.click();
     await popup(page).waitFor();
+    await animationsEnded(page);
     // The popup's label sits where the button is, and the panel just under it.
     const label = (await popup(page).getByRole('button', { name: 'Close store settings' }).boundingBox())!;
     expect([label.x, label.y, label.width]).toEqual([box.x, box.y, box.width]);
