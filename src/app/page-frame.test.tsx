@@ -1,15 +1,13 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchPreferences, MemoryPreferenceBackend } from '../platform/testing';
 import { Navigator, NavigatorView } from '../toolkit/navigator';
 import { ColorScheme, Theme } from '../toolkit/theme';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { ActivityPageFrame } from './page-frame';
 import { ProvideAppScope } from './providers';
-import { PlaybackStatusHolder } from './route-observers';
 import { DashboardActivity, HtmlArchiveActivity, type ActivityRecordFields } from './settings';
-import { recordFields, testAppSettings } from './test-support';
+import { recordFields, testAppScope, testAppSettings } from './test-support';
 
 afterEach(cleanup);
 
@@ -56,14 +54,8 @@ async function draw(kind: PageKind, fields: Partial<ActivityRecordFields>, { bel
     initialRoute: below ? home : route[kind],
     history: null,
   });
-  const scope = {
-    settings: testAppSettings({ appTheme }),
-    device: { platform: 'web' as const },
-    playbackStatus: new PlaybackStatusHolder(),
-    preferences: launchPreferences(new MemoryPreferenceBackend()),
-  };
   const { container } = render(
-    <ProvideAppScope value={scope}>
+    <ProvideAppScope value={testAppScope(testAppSettings({ appTheme }))}>
       <NavigatorView navigator={navigator} />
     </ProvideAppScope>,
   );

@@ -11,7 +11,7 @@ import { Navigator, NavigatorView } from '../../toolkit/navigator';
 import { hideCurrentSnackBar, SnackBarHost } from '../../toolkit/snack-bar';
 import { AudioTrack } from './audio-track';
 import { networkTrack, playerRig } from './player-test-support';
-import { alarmButton, buildSetAsMenuEntries, notificationButton, ringtoneButton, setTrackAsSystemSound, type SetAsPage } from './set-as';
+import { alarmButton, buildSetAsMenuEntries, notificationButton, ringtoneButton, setTrackAsSystemSound, type RingtoneKindValue, type SetAsPage } from './set-as';
 
 /**
  * A setter that keeps every request (the storage permission among them) and answers each sound with
@@ -138,7 +138,7 @@ describe('setTrackAsSystemSound', () => {
   });
 
   /** Runs the operation to its end, with the snack bars it shows drawn. */
-  async function setSound(page: SetAsPage, kind = RingtoneKind.ringtone, index?: number): Promise<void> {
+  async function setSound(page: SetAsPage, kind: RingtoneKindValue = RingtoneKind.ringtone, index?: number): Promise<void> {
     await act(() => setTrackAsSystemSound(page, kind, index));
   }
 
@@ -179,9 +179,9 @@ describe('setTrackAsSystemSound', () => {
     const { page } = setAsPage();
     await setSound(page, kind);
     expect(snackBarText()).toBe(text);
-    await act(() => vi.advanceTimersByTimeAsync(3900));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3900)));
     expect(snackBarText()).toBe(text);
-    await act(() => vi.advanceTimersByTimeAsync(400));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
     expect(snackBarText()).toBeUndefined();
     expect(log).toEqual([]);
   });
