@@ -7,6 +7,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
 import { openApp, resetFaults, setFaults, type OpenedApp } from './support/browser';
+import { appSlot } from './support/pages';
 import {
   adzan,
   adzanTitles,
@@ -148,16 +149,11 @@ describe('a playlist with a track that cannot be played', () => {
 });
 
 describe('a playlist without tracks', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    if (app) expect(app.pageErrors.map(String)).toEqual([]);
-    await app?.close();
-    app = undefined;
-  });
+  const app = appSlot();
 
   it('says that no tracks were found, with no "Set as...", and "Try again" lists the tracks once the playlist has some', async () => {
-    app = await openApp({ server: server.url });
-    const page = app.page;
+    app.current = await openApp({ server: server.url });
+    const { page } = app.current;
     let empty = true;
     await page.route('**/Adzan%20Merdu.m3u', (route) =>
       empty ? route.fulfill({ contentType: 'audio/x-mpegurl; charset=utf-8', body: '#EXTM3U\n' }) : route.continue(),

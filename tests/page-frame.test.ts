@@ -26,15 +26,20 @@ function appBar(page: Page) {
     }));
 }
 
+/** The app on its home page. */
+async function openHome(): Promise<Page> {
+  app.current = await openApp();
+  await expectShown(app.current.page, home);
+  return app.current.page;
+}
+
 function pageRoutes(page: Page): Promise<(string | null)[]> {
   return page.locator('.q-route--page').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
 }
 
 describe('the title of a page', () => {
   it("is left out, in the app bar and the tab's name, when the record does not show it", async () => {
-    app.current = await openApp();
-    const { page } = app.current;
-    await expectShown(page, home);
+    const page = await openHome();
     await card(page, 'Istighosah').click();
     await expectShown(page, istighosah);
     await expect(appBar(page)).resolves.toEqual({ leading: 'Back', title: '', actions: ['About'] });
@@ -51,9 +56,7 @@ describe('the title of a page', () => {
 
 describe('the leading button', () => {
   it('is left out on a page whose mode is "none" even with a page below it: home, opened from a link', async () => {
-    app.current = await openApp();
-    const { page } = app.current;
-    await expectShown(page, home);
+    const page = await openHome();
     await card(page, "Al Qur'an").click();
     await expectShown(page, quranRoute);
     await archiveHeading(page, "Al Qur'an").waitFor();
@@ -101,9 +104,7 @@ describe('the background of a page', () => {
   const cover = { size: 'cover', position: '50% 50%', repeat: 'no-repeat' };
 
   it("covers each dashboard with its record's picture, centred and not repeated; a page without one shows the theme's colour", async () => {
-    app.current = await openApp();
-    const { page } = app.current;
-    await expectShown(page, home);
+    const page = await openHome();
     await expect(background(page)).resolves.toEqual({ colour: 'rgba(255, 255, 255, 0.9)', picture: '/downloaded_assets/file_1689696782027.png', ...cover });
     const [width, height] = await decodedSize(page, 'downloaded_assets/file_1689696782027.png');
     expect(width * height).toBeGreaterThan(0);
