@@ -20,12 +20,15 @@ function fontStem(url: string): string {
   return name.replace(/-[\w-]{8}\.woff2$/, '');
 }
 
-/** Waits until the home screen is drawn and idle, with every font it asked for loaded. */
+/**
+ * Waits until the home screen is drawn and idle, with every font it asked for loaded. The wait for a quiet
+ * moment has no time limit, so the app's own work for a quiet moment (run then, or at its own limit) comes first.
+ */
 async function homeSettled(page: Page): Promise<void> {
   await shownRoute(page).locator('.q-card-grid__cell').last().waitFor();
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+    await new Promise((resolve) => requestIdleCallback(resolve));
     await document.fonts.ready;
   });
 }
