@@ -7,7 +7,8 @@ import { DashboardPage } from './dashboard/dashboard-page';
 import { ActivityPageFrame } from './page-frame';
 import { ProvideAppScope } from './providers';
 import { DashboardActivity, HtmlArchiveActivity, type ActivityRecordFields } from './settings';
-import { recordFields, testAppScope, testAppSettings } from './test-support';
+import { testAppScope } from './scope-test-support';
+import { recordFields, testAppSettings } from './test-support';
 
 afterEach(cleanup);
 

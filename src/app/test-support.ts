@@ -1,7 +1,6 @@
 /** Fixtures shared by the app's unit tests. */
 import { IconData } from '../toolkit/icon-data';
 import { setAnalyticsLibrary, type AnalyticsLibrary } from '../platform/analytics-library';
-import { launchPreferences, MemoryPreferenceBackend } from '../platform/testing';
 import * as config from '../config';
 import {
   AppSettings,
@@ -13,8 +12,6 @@ import {
   type ActivityRecordFields,
   type AppSettingsFields,
 } from './settings';
-import type { AppScope } from './providers';
-import { PlaybackStatusHolder } from './route-observers';
 
 export function recordFields(fields: Partial<ActivityRecordFields> = {}): ActivityRecordFields {
   return {
@@ -106,14 +103,4 @@ export function appSettingsFixture(fields: Partial<AppSettingsFields> = {}): App
     ecommerceApiConfig: undefined,
     ...fields,
   });
-}
-
-/** What the app root provides to its pages, for a page drawn alone: `settings` on a web device, fresh holders. */
-export function testAppScope(settings: AppSettings = testAppSettings()): AppScope {
-  return {
-    settings,
-    device: { platform: 'web' },
-    playbackStatus: new PlaybackStatusHolder(),
-    preferences: launchPreferences(new MemoryPreferenceBackend()),
-  };
 }
