@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp as openBrowserApp, type OpenAppOptions, type OpenedApp } from './support/browser';
 import { iconDrawing } from './support/glyphs';
 import { adzan } from './support/audio-player';
 import { appSlot, shownRoute } from './support/pages';
@@ -43,6 +43,13 @@ function fetchedFonts(page: Page): Promise<string[]> {
 }
 
 const app = appSlot();
+
+/** Opens the app; a step that never comes fails on its own, well within the test's time, and is named. */
+async function openApp(options?: OpenAppOptions): Promise<OpenedApp> {
+  const opened = await openBrowserApp(options);
+  opened.page.setDefaultTimeout(10_000);
+  return opened;
+}
 
 describe('the home screen fonts', () => {
   it('preloads exactly the font files that the home screen draws with, and fetches no other font', async () => {
