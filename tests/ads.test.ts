@@ -347,13 +347,9 @@ describe('native ads', () => {
     const page = await start();
     await openMelvarith(page);
     await expect.poll(() => shown(page, melvarith).locator('.q-card--native-ad').count()).toBe(0);
-    // The cards below the removed one move up as the grid settles: wait until the third meets the second.
-    await expect
-      .poll(async () => {
-        const [second, third] = await Promise.all([cells(page).nth(1).boundingBox(), cells(page).nth(2).boundingBox()]);
-        return third!.y - (second!.y + second!.height);
-      })
-      .toBeCloseTo(0, 0);
+    // Both measured in one frame: the page may still be sliding in.
+    const [second, third] = await cells(page).evaluateAll((all) => all.slice(1, 3).map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect));
+    expect(third!.y).toBeCloseTo(second!.y + second!.height, 0);
     expect(await cells(page).nth(2).textContent()).toContain('Baca Melvarith per Bab');
   });
 });

@@ -127,17 +127,14 @@ describe('the app shell', () => {
     await page.evaluate((message) => setTimeout(() => {
       throw new Error(message);
     }), marker);
-    let event: Record<string, unknown> | undefined;
-    for (let attempt = 0; attempt < 50 && !event; attempt++) {
-      event = (await sinkEvents()).map((entry) => entry.event).find((candidate) => JSON.stringify(candidate).includes(marker));
-      if (!event) await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    app.pageErrors.length = 0;
-    expect(event).toMatchObject({
+    const received = async () => (await sinkEvents()).map((entry) => entry.event).find((candidate) => JSON.stringify(candidate).includes(marker));
+    await expect.poll(received).toMatchObject({
       release: 'com.tollbren.melvarith+1.0.4+1005@2.63.2',
       user: { id: buildId },
       extra: { builderVersion: '2.63.2', appId: 'com.tollbren.melvarith', appVersion: '1.0.4', versionCode: '1005' },
     });
+    expect(app.pageErrors.map(String)).toEqual([`Error: ${marker}`]);
+    app.pageErrors.length = 0;
   });
 
   it.each([

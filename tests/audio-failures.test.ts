@@ -1,11 +1,13 @@
 /**
  * The audio player when its playlist cannot be had: an error page, a connection that the host drops, a
  * host that never answers, a slow one; and "Try again" once the host is back. Then playlists with a track
- * that cannot be played, first, in the middle and last. The faults are switched on a server of this file's own.
+ * that cannot be played, first, in the middle and last, and one without tracks. The faults are switched on a
+ * server of this file's own.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../tools/server';
 import { openApp, resetFaults, setFaults, type OpenedApp } from './support/browser';
+import { appSlot } from './support/pages';
 import {
   adzan,
   adzanTitles,
@@ -143,5 +145,33 @@ describe('a playlist with a track that cannot be played', () => {
         .toEqual({ queue, title: track, session: track, file: files[track], ...buttons });
     }
     await page.locator('.q-snack-bar', { hasText: 'An error has occurred while trying to play audio tack' }).waitFor();
+  });
+});
+
+describe('a playlist without tracks', () => {
+  const app = appSlot();
+
+  it('says that no tracks were found, with no "Set as...", and "Try again" lists the tracks once the playlist has some', async () => {
+    app.current = await openApp({ server: server.url });
+    const { page } = app.current;
+    let empty = true;
+    await page.route('**/Adzan%20Merdu.m3u', (route) =>
+      empty ? route.fulfill({ contentType: 'audio/x-mpegurl; charset=utf-8', body: '#EXTM3U\n' }) : route.continue(),
+    );
+    await page.locator(`.q-route[data-route="${home}"] .q-card-grid__cell`).first().waitFor();
+    await openCard(page, 'Adzan');
+    const shown = player(page, adzan);
+    const alert = shown.root.getByRole('alert');
+    await alert.getByText('No audio tracks found', { exact: true }).waitFor();
+    await alert.getByText('No audio tracks have been added yet. Please, contact the developer.', { exact: true }).waitFor();
+    expect(await shown.root.getByRole('button', { name: 'Set as...' }).count()).toBe(0);
+    // Told in the page only: a snack bar would have come with the same state as the message.
+    expect(await page.locator('.q-snack-bar').count()).toBe(0);
+
+    empty = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    expect(await trackTitles(shown)).toEqual(adzanTitles);
+    await shown.root.getByRole('button', { name: 'Set as...' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 });

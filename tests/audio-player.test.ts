@@ -32,6 +32,9 @@ describe('the audio player', () => {
 
   async function start(): Promise<Page> {
     app = await openApp({ initScript: watchAudio });
+    // A step that never comes fails on its own, well within the test's time, and is named (a first page
+    // that waited for its playlist the whole 30 s was seen once under a loaded machine).
+    app.page.setDefaultTimeout(10_000);
     return app.page;
   }
 

@@ -8,13 +8,25 @@ import { appPerTest, homeRoute, openDrawerDashboard, shownPage, waitForPage } fr
  * position every `stepMs` of the events' own clock (so the drag's speed is what it would be by hand).
  */
 async function touchDrag(app: OpenedApp, xs: readonly number[], stepMs = 50, y = 400): Promise<void> {
+  await (await touchHold(app, xs, stepMs, y)).lift();
+}
+
+/**
+ * The same drag with the finger kept on the screen at its last position, until `lift()`; the lift comes
+ * one step after the last move on the events' clock, however long the test looks in between.
+ */
+async function touchHold(app: OpenedApp, xs: readonly number[], stepMs = 50, y = 400): Promise<{ lift(): Promise<void> }> {
   const cdp = await app.context.newCDPSession(app.page);
   let time = Date.now() / 1000;
   const next = () => (time += stepMs / 1000);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xs[0]!, y }], timestamp: time });
   for (const x of xs.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: next() });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
-  await cdp.detach();
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
+      await cdp.detach();
+    },
+  };
 }
 
 const drawer = (page: Page) => page.locator('nav.q-drawer');
@@ -89,6 +101,27 @@ describe('the side drawer', () => {
     await expect(drawer(page).count()).resolves.toBe(0);
   });
 
+  it('opens a new page of the route on screen from that page\'s own entry; Back returns to the first', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const route = await openDrawerDashboard(page);
+    const pagesOfRoute = page.locator(`.q-route--page[data-route="${route}"]`);
+    await shownPage(page, route).getByRole('button', { name: 'Open navigation menu' }).click();
+    await waitUntilOpen(page);
+    await drawer(page).getByRole('button', { name: 'Sarvent Melvarith', exact: true }).click();
+    await drawer(page).waitFor({ state: 'detached' });
+    await expect.poll(() => pagesOfRoute.count()).toBe(2);
+    // The new page is the one shown, with the page it came from hidden below it.
+    await expect(pagesOfRoute.evaluateAll((routes) => routes.map((route) => route.getAttribute('aria-hidden')))).resolves.toEqual(['true', null]);
+    await shownPage(page, route).locator('.q-card-grid__cell').first().waitFor();
+
+    await page.goBack();
+    await expect.poll(() => pagesOfRoute.count()).toBe(1);
+    await waitForPage(page, route);
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+  });
+
   it('follows a touch drag from the start edge, and settles by how far it came out', async () => {
     const app = await apps.open();
     const { page } = app;
@@ -96,8 +129,11 @@ describe('the side drawer', () => {
     // The edge strip comes with the drawer's code, a moment after the page is drawn.
     await shownPage(page, route).locator('.q-drawer-edge').waitFor({ state: 'attached' });
 
-    // Slowly, and not half way out: the drawer goes back in.
-    await touchDrag(app, [2, 20, 40, 60, 80, 100], 200);
+    // Slowly, and not half way out: while the finger holds it, the drawer has come out under the finger (its
+    // end edge as far from the screen's edge as the finger has moved); let go, it goes back in.
+    const held = await touchHold(app, [2, 20, 40, 60, 80, 100], 200);
+    await expect.poll(() => drawer(page).evaluate((nav) => nav.getBoundingClientRect().right)).toBeCloseTo(98, 0);
+    await held.lift();
     await drawer(page).waitFor({ state: 'detached' });
     await waitForPage(page, route);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { animationsEnded } from './support/pages';
 import { appPerTest, homeRoute, shownPage } from './support/test-configuration';
 
 /**
@@ -71,9 +72,11 @@ describe('the e-commerce pages', () => {
     await button.getByRole('img', { name: 'Currency' }).waitFor();
     await button.getByRole('img', { name: 'Language' }).waitFor();
 
+    await animationsEnded(page);
     const box = (await button.boundingBox())!;
     await button.click();
     await popup(page).waitFor();
+    await animationsEnded(page);
     // The popup's label sits where the button is, and the panel just under it.
     const label = (await popup(page).getByRole('button', { name: 'Close store settings' }).boundingBox())!;
     expect([label.x, label.y, label.width]).toEqual([box.x, box.y, box.width]);
@@ -92,6 +95,43 @@ describe('the e-commerce pages', () => {
 
     await popup(page).getByRole('button', { name: 'Close store settings' }).click();
     await popup(page).waitFor({ state: 'detached' });
+  });
+
+  it("lists the store's currencies with the current one chosen; a choice stays and the product is asked for in it", async () => {
+    const store = storeGate({
+      currencies: [{ code: 'IDR', symbol: 'Rp' }, { code: 'USD', symbol: '$' }, { code: 'EUR' }],
+      'currencies/current': { code: 'IDR', symbol: 'Rp' },
+    });
+    store.open();
+    const app = await apps.open('banner', { beforeOpen: store.beforeOpen });
+    const { page } = app;
+    const requests = productRequests(page);
+    const button = shownPage(page, homeRoute).getByRole('button', { name: 'Store settings' });
+    // The app bar shows the current currency by its symbol.
+    await button.locator('.q-store-status--marker').getByText('Rp', { exact: true }).waitFor();
+
+    await button.click();
+    const currency = row(page, 'Currency:').getByRole('combobox', { name: 'Currency' });
+    await currency.waitFor();
+    await expect(currency.locator('option').allTextContents()).resolves.toEqual(['IDR (Rp)', 'USD ($)', 'EUR']);
+    await expect(currency.inputValue()).resolves.toBe('IDR');
+    await expect(currency.evaluate((select) => getComputedStyle(select).fontFamily)).resolves.toBe('Roboto, sans-serif');
+    // The runtime has no languages to offer: only that selector fails.
+    await row(page, 'Language:').getByRole('button', { name: 'Try load again' }).waitFor();
+
+    await currency.selectOption('USD');
+    await popup(page).getByRole('button', { name: 'Close store settings' }).click();
+    await popup(page).waitFor({ state: 'detached' });
+    await button.click();
+    await expect(row(page, 'Currency:').getByRole('combobox', { name: 'Currency' }).inputValue()).resolves.toBe('USD');
+    await popup(page).getByRole('button', { name: 'Close store settings' }).click();
+    await popup(page).waitFor({ state: 'detached' });
+
+    await page.evaluate(() => window.quorvaneTest!.feedSearchResults([{ product: { id: 'p-2', title: 'Sample product' } }]));
+    await shownPage(page, homeRoute).locator('.q-search-tile', { hasText: 'Sample product' }).click();
+    const product = page.locator('.q-route--page:not([aria-hidden="true"]) .q-page[aria-label="Eccommerce product page"]');
+    await product.getByRole('alert').waitFor();
+    expect(requests).toEqual([new URL('stand-ins/store/products/p-2?currency=USD', page.url()).href]);
   });
 
   it('sets the popup\'s rows inside the panel\'s inset of 32, once: labels and selectors full width on a 360 screen', async () => {
@@ -125,6 +165,24 @@ describe('the e-commerce pages', () => {
     await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).click();
     await expect.poll(() => progressShown(page)).toBe(true);
     await row(page, 'Currency:').getByRole('button', { name: 'Try load again' }).waitFor();
+  });
+
+  it('shows the product view\'s error without a configuration, and "Try again" fails the same way without asking the store', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const requests = productRequests(page);
+    await page.evaluate(() => window.quorvaneTest!.dropStoreConfiguration());
+    await page.evaluate(() => window.quorvaneTest!.feedSearchResults([{ product: { id: 'p-3', title: 'Sample product' } }]));
+    await shownPage(page, homeRoute).locator('.q-search-tile', { hasText: 'Sample product' }).click();
+    const product = page.locator('.q-route--page:not([aria-hidden="true"]) .q-page[aria-label="Eccommerce product page"]');
+    const error = product.getByRole('alert');
+    await error.waitFor();
+    await expect(error.locator('h2').textContent()).resolves.toBe('Ecommerce api config is null');
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await product.getByRole('progressbar', { name: 'Loading the product' }).waitFor();
+    await error.waitFor();
+    await expect(error.locator('h2').textContent()).resolves.toBe('Ecommerce api config is null');
+    expect(requests).toEqual([]);
   });
 
   it('opens a product found by the search: loading, then the error with "Try again", which loads again', async () => {

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp as openBrowserApp, type OpenAppOptions, type OpenedApp } from './support/browser';
 import { iconDrawing } from './support/glyphs';
 import { adzan } from './support/audio-player';
 import { appSlot, shownRoute } from './support/pages';
@@ -20,12 +20,15 @@ function fontStem(url: string): string {
   return name.replace(/-[\w-]{8}\.woff2$/, '');
 }
 
-/** Waits until the home screen is drawn and idle, with every font it asked for loaded. */
+/**
+ * Waits until the home screen is drawn and idle, with every font it asked for loaded. The wait for a quiet
+ * moment has no time limit, so the app's own work for a quiet moment (run then, or at its own limit) comes first.
+ */
 async function homeSettled(page: Page): Promise<void> {
   await shownRoute(page).locator('.q-card-grid__cell').last().waitFor();
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+    await new Promise((resolve) => requestIdleCallback(resolve));
     await document.fonts.ready;
   });
 }
@@ -40,6 +43,13 @@ function fetchedFonts(page: Page): Promise<string[]> {
 }
 
 const app = appSlot();
+
+/** Opens the app; a step that never comes fails on its own, well within the test's time, and is named. */
+async function openApp(options?: OpenAppOptions): Promise<OpenedApp> {
+  const opened = await openBrowserApp(options);
+  opened.page.setDefaultTimeout(10_000);
+  return opened;
+}
 
 describe('the home screen fonts', () => {
   it('preloads exactly the font files that the home screen draws with, and fetches no other font', async () => {
@@ -118,15 +128,10 @@ describe('the icons', () => {
     await setAs.click();
     const menu = page.getByRole('menu', { name: 'Set as...' });
     await menu.waitFor();
-    const items = await menu.getByRole('menuitem').allTextContents();
-    expect(items.length).toBeGreaterThanOrEqual(2);
-    await expectGlyphs(
-      Object.fromEntries(
-        ['Set as ringtone', 'Set as notification', 'Set as alarm']
-          .filter((label) => items.some((item) => item.includes(label)))
-          .map((label) => [label, menu.getByRole('menuitem', { name: label }).locator('.q-icon')]),
-      ),
-    );
+    // "Adzan" offers the notification sound and the alarm too: the menu has all three rows, in this order.
+    const labels = ['Set as ringtone', 'Set as notification', 'Set as alarm'];
+    await expect(menu.locator('[role="menuitem"] .q-menu__label').allTextContents()).resolves.toEqual(labels);
+    await expectGlyphs(Object.fromEntries(labels.map((label, row) => [label, menu.getByRole('menuitem').nth(row).locator('.q-icon')])));
   });
 
   it('of the qibla page and of the QR-code reader (Material and FontAwesome) are drawn as glyphs', async () => {

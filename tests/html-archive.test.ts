@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './support/browser';
+import { baseUrl, openApp, type OpenedApp } from './support/browser';
 import { recordLaunches } from './support/launches';
 
 const home = '/dashboard_1662003027_a7c2ae3ff8';
@@ -71,8 +71,28 @@ const tabHistoryLength = (page: Page) => page.evaluate(() => history.length);
 const appBarBack = (page: Page) => shownPage(page).getByRole('button', { name: 'Back' }).click();
 const browserBack = async (page: Page) => void (await page.goBack());
 
-/** Waits long enough for a link that does nothing to have done something, were it going to. */
-const quietly = (page: Page) => page.waitForTimeout(400);
+const quranFile = (name: string) => `downloaded_assets${quran}/${name}`;
+const errorPage = 'assets/flutter_sys_quorvane_error_page.html';
+
+/**
+ * Every document that the shown web view asks the server for from now on, by path under the app's address.
+ * A link that must do nothing is followed by a link that loads: once that load has come, anything the
+ * first had started (a load of its own, the error page) is in the list before it.
+ */
+async function viewLoadsFromNow(page: Page): Promise<string[]> {
+  const frame = await shownFrameHandle(page);
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === frame) loads.push(request.url().slice(baseUrl().length));
+  });
+  return loads;
+}
+
+/**
+ * One round trip through the app's task queue: a timer set now runs after every task that the last tap
+ * queued without a delay (a failed load is reported in a task of its own).
+ */
+const afterQueuedTasks = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 
 describe('the HTML archive page', () => {
   let app: OpenedApp | undefined;
@@ -150,22 +170,34 @@ describe('the HTML archive page', () => {
   it('does nothing for an id that names no activity', async () => {
     const page = await start();
     await openQuran(page);
+    const loads = await viewLoadsFromNow(page);
     await clickLink(page, 'unknown');
-    await quietly(page);
+    await afterQueuedTasks(page);
     await expect(pageCount(page)).resolves.toBe(2);
     await expect(shownHeading(page)).resolves.toBe("Al Qur'an");
+    // The view's next load is the next link's: the unknown one loaded nothing, not even the error page.
+    await clickLink(page, 'relative');
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    expect(loads).toEqual([quranFile('bab-2.html')]);
+    await expect(pageCount(page)).resolves.toBe(2);
   });
 
   it.each(['https', 'http', 'tel', 'mailto', 'sms', 'market'])('hands the %s link to the external launcher, unchanged', async (key) => {
     const page = await start();
     await openQuran(page);
     const written = (await shownFrame(page).locator(`#link-${key}`).getAttribute('href'))!;
+    const loads = await viewLoadsFromNow(page);
     await clickLink(page, key);
     // The launcher parses the URL, which lower-cases only its scheme and host: the path keeps its case.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual([new URL(written).href]);
-    await quietly(page);
+    await afterQueuedTasks(page);
     await expect(pageCount(page)).resolves.toBe(2);
     await expect(shownHeading(page)).resolves.toBe("Al Qur'an");
+    // Nor did the view load it: its next load is the next link's.
+    await clickLink(page, 'relative');
+    await expectHeading(page, "Al Qur'an: Bab 2");
+    expect(loads).toEqual([quranFile('bab-2.html')]);
+    await expect(pageCount(page)).resolves.toBe(2);
   });
 
   it('keeps the file its view went on to over a reload; back then walks to the index and leaves', async () => {
@@ -309,11 +341,22 @@ describe('the HTML archive page', () => {
     await page.locator(`.q-route[data-route="${home}"] .q-page`).getByRole('button', { name: "Al Qur'an", exact: true }).click();
     await page.locator(`.q-route[data-route="${quran}"]`).waitFor();
     await expect(page.locator('iframe').count()).resolves.toBe(0);
+    const indexLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${quran}/index.html`)) indexLoads.push(request.url());
+    });
     await page.goBack();
     await expect.poll(() => pageCount(page)).toBe(1);
     release();
-    await quietly(page);
-    await expect(pageCount(page)).resolves.toBe(1);
+    // Opened again, the page draws with the code that came late; by then the page that was left has had
+    // that code too, and it must not have come back with a view of its own.
+    await page.locator(`.q-route[data-route="${home}"] .q-page`).getByRole('button', { name: "Al Qur'an", exact: true }).click();
+    await expectHeading(page, "Al Qur'an");
+    await expect(pageCount(page)).resolves.toBe(2);
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
+    expect(indexLoads).toHaveLength(1);
+    await page.goBack();
+    await expect.poll(() => pageCount(page)).toBe(1);
   });
 
   it('offers navigations that scripts and forms start to the URL policy too', async () => {
@@ -385,14 +428,17 @@ describe('the HTML archive page', () => {
     }
 
     // Links that leave the app, or do nothing.
+    const loads = await viewLoadsFromNow(page);
     for (const key of ['tel', 'http', 'unknown']) await clickLink(page, key);
     await expect.poll(() => launched(page)).toEqual(['tel:+6281234567890', 'http://example.org/Jadwal/Sholat']);
-    await quietly(page);
+    await afterQueuedTasks(page);
     await expectShown(bab2, pushedOnce);
 
     // The back rule: a link that fails in the view shows the error page, from which back skips the failed entry.
     await clickLink(page, 'capitals');
     await expectHeading(page, 'Halaman tidak ditemukan');
+    // The error page is the view's first load since the three links above: none of them loaded anything.
+    expect(loads).toEqual([errorPage]);
     await appBarBack(page);
     await expectShown(bab2, pushedOnce);
     await browserBack(page);
@@ -474,25 +520,31 @@ describe('the HTML archive page', () => {
     const cdp = await app!.context.newCDPSession(page);
     const x = box.x + box.width / 2;
     const y = box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    }
     const indicator = shownPage(page).locator('.q-web-view__refresh');
-    await expect(indicator.getAttribute('class')).resolves.toContain('q-web-view__refresh--dragging');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await indicator.waitFor({ state: 'detached' });
+    /** A finger on the page's top, pulled down by `distance` in steps of 25 at most, and lifted. */
+    const pull = async (distance: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      const steps = [...Array.from({ length: Math.ceil(distance / 25) - 1 }, (_, step) => (step + 1) * 25), distance];
+      for (const pulled of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + pulled }] });
+      await expect(indicator.getAttribute('class')).resolves.toContain('q-web-view__refresh--dragging');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await indicator.waitFor({ state: 'detached' });
+    };
+    await pull(250);
     await expectHeading(page, "Al Qur'an");
     const reloaded = page.frames().find((candidate) => candidate.url().endsWith(`${quran}/index.html`))!;
     await expect(reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).resolves.toBeUndefined();
     await expectHooked(page);
-    // A short pull springs back without reloading.
+
+    // A short pull springs back without reloading: the view's next load is the next long pull's, and the only one.
+    const loads = await viewLoadsFromNow(page);
     await reloaded.evaluate(() => ((window as unknown as { marker: boolean }).marker = true));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 40 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await indicator.waitFor({ state: 'detached' });
-    await quietly(page);
+    await pull(40);
+    await afterQueuedTasks(page);
     await expect(reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).resolves.toBe(true);
+    await pull(250);
+    await expectHeading(page, "Al Qur'an");
+    await expectHooked(page);
+    expect(loads).toEqual([quranFile('index.html')]);
   });
 });

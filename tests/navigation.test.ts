@@ -4,7 +4,7 @@
  * app from home, an unknown route opens home; and a keyboard user's focus across page changes.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { baseUrl, openBlankPage, type OpenedApp } from './support/browser';
 import { appSlot, archiveHeading, card, expectShown, openArchiveSubPage, quranRoute as quran, shownRoute } from './support/pages';
 
@@ -27,20 +27,30 @@ async function openAfterAnotherPage(path = ''): Promise<OpenedApp> {
   return app;
 }
 
-/** Browser Back until the tab has left the app, at most `presses` times; answers the presses it took. */
-async function backUntilLeft(page: Page, presses: number): Promise<number> {
-  for (let pressed = 1; pressed <= presses; pressed++) {
+/**
+ * Presses the browser's Back once for each route of `shown`, each of which must then be the page on screen,
+ * and once more, which must take the tab out of the app: the tab leaves at that last press, not before.
+ */
+async function expectBacksThenLeave(page: Page, shown: readonly string[]): Promise<void> {
+  let presses = 0;
+  const leftAt: number[] = [];
+  const onNavigated = (frame: Frame) => {
+    if (frame === page.mainFrame() && frame.url() === blank) leftAt.push(presses);
+  };
+  page.on('framenavigated', onNavigated);
+  try {
+    for (const route of shown) {
+      presses++;
+      await page.goBack();
+      await expectShown(page, route);
+    }
+    presses++;
     await page.goBack();
-    const left = await expect
-      .poll(() => page.url(), { timeout: 1000 })
-      .toBe(blank)
-      .then(
-        () => true,
-        () => false,
-      );
-    if (left) return pressed;
+    await expect.poll(() => page.url()).toBe(blank);
+    expect(leftAt).toEqual([presses]);
+  } finally {
+    page.off('framenavigated', onNavigated);
   }
-  return Infinity;
 }
 
 const app = appSlot();
@@ -64,7 +74,7 @@ describe('the page stack in the session history', () => {
     await page.goForward();
     await expectShown(page, melvarith);
     // The entry of home from before the reload lies below: Back steps over it and out.
-    await expect(backUntilLeft(page, 3)).resolves.toBe(2);
+    await expectBacksThenLeave(page, [home]);
   });
 
   it('keeps an archive sub-page and the about page over a reload, each above home', async () => {
@@ -90,7 +100,7 @@ describe('the page stack in the session history', () => {
     await shownRoute(page).getByRole('button', { name: 'Back' }).click();
     await expectShown(page, home);
     await expect.poll(() => new URL(page.url()).hash).toBe('');
-    await expect(backUntilLeft(page, 5)).resolves.toBe(1);
+    await expectBacksThenLeave(page, []);
   });
 
   it('opens home for a URL that names an unknown route, and leaves with one Back', async () => {
@@ -99,7 +109,7 @@ describe('the page stack in the session history', () => {
     await expectShown(page, home);
     await expect(pageRoutes(page)).resolves.toEqual([home]);
     expect(new URL(page.url()).hash).toBe('');
-    await expect(backUntilLeft(page, 3)).resolves.toBe(1);
+    await expectBacksThenLeave(page, []);
   });
 
   it('opens the page that a link into the app names, with home below it', async () => {
@@ -108,7 +118,7 @@ describe('the page stack in the session history', () => {
     await expectShown(page, melvarith);
     await page.goBack();
     await expectShown(page, home);
-    await expect(backUntilLeft(page, 3)).resolves.toBe(1);
+    await expectBacksThenLeave(page, []);
   });
 });
 

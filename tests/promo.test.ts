@@ -93,22 +93,32 @@ describe('the promotional banner and icon', () => {
     await expect(popupFrame(page).count()).resolves.toBe(0);
   });
 
-  it('shows the icon above the bottom of the listed page, the picture at the left; a tap opens the pop-up', async () => {
-    const app = await apps.open('icon');
+  it.each([
+    ['icon', 'left'],
+    ['icon-right', 'right'],
+  ] as const)('shows the icon of the %s preset 60 above the bottom of the listed page, in a centred row with it at the %s; a tap opens the pop-up', async (preset, side) => {
+    const app = await apps.open(preset);
     const { page } = app;
     const { promo } = await testRoutes(page);
     await openFromHome(page, "Al Qur'an", promo);
     const icon = shownPage(page, promo).getByRole('button', { name: 'Title' });
     await icon.waitFor();
+    await shownPage(page, promo).locator('.q-promo-icon__ring img').evaluate((img: HTMLImageElement) => img.decode());
+    // Measured together: the page may still be sliding in.
     const [pageBox, iconBox, bubbleBox] = await shownPage(page, promo).evaluate((element) =>
       [element, element.querySelector('.q-promo-icon__tap')!, element.querySelector('.q-promo-icon__bubble')!].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
     );
-    expect(iconBox!.width).toBe(84);
-    expect(pageBox!.bottom - iconBox!.bottom).toBeGreaterThanOrEqual(60);
-    expect(iconBox!.right).toBeLessThan(bubbleBox!.left);
+    expect([iconBox!.width, iconBox!.height]).toEqual([84, 84]);
+    // The row stands 60 above the page's bottom edge; the icon is its tallest part.
+    expect(pageBox!.bottom - iconBox!.bottom).toBeCloseTo(60, 1);
+    expect(bubbleBox!.bottom).toBeLessThanOrEqual(iconBox!.bottom);
+    // Icon, 13 of space, and the bubble with its 20 on the icon's side; or the same the other way round.
+    const [first, last] = side === 'left' ? [iconBox!, bubbleBox!] : [bubbleBox!, iconBox!];
+    expect(last.left - first.right).toBeCloseTo(33, 1);
+    // The row as a whole is centred.
+    expect(first.left - pageBox!.left).toBeCloseTo(pageBox!.right - last.right, 1);
     expect(await looks(page, promo, '.q-promo-icon__tap')).toMatchObject({ background: 'rgb(39, 115, 255)' });
     expect(await looks(page, promo, '.q-promo-icon__bubble')).toMatchObject({ color: 'rgb(0, 0, 0)', size: '16px', weight: '700', background: 'rgb(255, 255, 255)' });
-    await shownPage(page, promo).locator('.q-promo-icon__ring img').evaluate((img: HTMLImageElement) => img.decode());
 
     const removed = await watchRemoval(page, '.q-promo-icon');
     await icon.click();

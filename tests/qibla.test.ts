@@ -147,11 +147,29 @@ function webKitHeading(page: Page, heading: number, accuracy: number): Promise<v
 
 /** Where the Kaaba marker stands on the screen, as a bearing (degrees clockwise from the screen's top). */
 async function kaabaScreenAngle(page: Page): Promise<number> {
-  const square = (await shownQibla(page).locator('.q-qibla__square').boundingBox())!;
-  const marker = (await shownQibla(page).locator('.q-qibla__kaaba-icon').boundingBox())!;
-  const dx = marker.x + marker.width / 2 - (square.x + square.width / 2);
-  const dy = marker.y + marker.height / 2 - (square.y + square.height / 2);
-  return ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360;
+  const [square, marker] = await centres(page, '.q-qibla__square', '.q-qibla__kaaba-icon');
+  return ((Math.atan2(marker!.x - square!.x, square!.y - marker!.y) * 180) / Math.PI + 360) % 360;
+}
+
+/**
+ * The centres of the shown page's elements of `selectors`, in one frame: a page that has just opened is still
+ * sliding in, and boxes measured one after the other would each be taken at another point of the slide.
+ */
+function centres(page: Page, ...selectors: string[]): Promise<{ x: number; y: number }[]> {
+  return shownQibla(page).evaluate(
+    (element, selectors) =>
+      selectors.map((selector) => {
+        const box = element.querySelector(selector)!.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    selectors,
+  );
+}
+
+/** How far apart the centres of the shown page's elements of `a` and `b` are, along each axis. */
+async function centreOffset(page: Page, a: string, b: string): Promise<{ x: number; y: number }> {
+  const [first, second] = await centres(page, a, b);
+  return { x: Math.abs(first!.x - second!.x), y: Math.abs(first!.y - second!.y) };
 }
 
 /** The dial's turn as drawn on the screen now (also in the middle of a move), in degrees in (-180, 180]. */
@@ -200,10 +218,9 @@ describe('the qibla page', () => {
       // Facing the qibla, the marker stands in the ring at the top.
       await qiblaPage.heading(city.bearing);
       await expect.poll(async () => angleBetween(await kaabaScreenAngle(page), 0)).toBeLessThan(0.5);
-      const ring = (await shownQibla(page).locator('.q-qibla__ring-marker').boundingBox())!;
-      const marker = (await shownQibla(page).locator('.q-qibla__kaaba-icon').boundingBox())!;
-      expect(Math.abs(ring.x + ring.width / 2 - (marker.x + marker.width / 2))).toBeLessThan(1);
-      expect(Math.abs(ring.y + ring.height / 2 - (marker.y + marker.height / 2))).toBeLessThan(1);
+      const offset = await centreOffset(page, '.q-qibla__ring-marker', '.q-qibla__kaaba-icon');
+      expect(offset.x).toBeLessThan(1);
+      expect(offset.y).toBeLessThan(1);
       await page.goBack();
       await page.locator(`.q-route[data-route="${qibla}"]`).waitFor({ state: 'detached' });
     }
@@ -224,10 +241,9 @@ describe('the qibla page', () => {
       'rgb(158, 158, 158)',
     );
     // The spinner stands in the compass, round its centre.
-    const square = (await shownQibla(page).locator('.q-qibla__square').boundingBox())!;
-    const spinner = (await progress.boundingBox())!;
-    expect(Math.abs(spinner.x + spinner.width / 2 - (square.x + square.width / 2))).toBeLessThan(1);
-    expect(Math.abs(spinner.y + spinner.height / 2 - (square.y + square.height / 2))).toBeLessThan(1);
+    const offset = await centreOffset(page, '.q-qibla__square', '[role="progressbar"][aria-label="Finding your location"]');
+    expect(offset.x).toBeLessThan(1);
+    expect(offset.y).toBeLessThan(1);
 
     await page.evaluate(() => (window as unknown as { __giveFix: () => void }).__giveFix());
     await compassFollowing(page);

@@ -89,6 +89,21 @@ describe('search', () => {
     await waitForPage(page, homeRoute);
   });
 
+  it('closes the bar from the search button with the field left empty, and keeps the page', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const route = await openDrawerDashboard(page);
+    await openSearchAndType(page, route, '');
+    await expect(overlay(page, route).getByRole('textbox', { name: 'Search' }).inputValue()).resolves.toBe('');
+    await overlay(page, route).getByRole('button', { name: 'Search', exact: true }).click();
+    await waitForOverlayWidth(page, route, 0);
+    await waitForPage(page, route);
+    await expect(page.evaluate(() => document.activeElement?.classList.contains('q-search-field__input'))).resolves.toBe(false);
+    // Closed, the bar takes no Back: the first one leaves the page.
+    await page.goBack();
+    await waitForPage(page, homeRoute);
+  });
+
   it('closes the bar on home with Back and keeps home; with the bar closed, Back leaves the app', async () => {
     const app = await apps.open();
     const { page } = app;
@@ -151,6 +166,11 @@ describe('search', () => {
     );
     await tiles(page, route).nth(2).waitFor();
     await expect(tiles(page, route).allTextContents()).resolves.toEqual(["Al Qur'an", `${'A'.repeat(69)}...`, 'A'.repeat(70)]);
+    // Only the result with an image address has a leading picture; the others start with their title.
+    const leading = shownPage(page, route).locator('.q-search-tile').evaluateAll((tiles) =>
+      tiles.map((tile) => (tile.firstElementChild?.classList.contains('q-search-tile__image') ? 'picture' : tile.firstElementChild?.className)),
+    );
+    await expect(leading).resolves.toEqual(['q-search-tile__text', 'q-search-tile__text', 'picture']);
     await shownPage(page, route).locator('.q-linear-progress').waitFor();
     // The card grid has given the results its place, and is out of the keyboard's reach.
     await expect(shownPage(page, route).locator('.q-card-grid').isVisible()).resolves.toBe(false);

@@ -12,6 +12,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { browser } from './support/browser';
+import { animationsEnded } from './support/pages';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const promo = 'http://promo.test';
@@ -98,6 +99,7 @@ describe('the web pop-up', () => {
     release();
     await frame(page).locator('h1', { hasText: 'Promo' }).waitFor();
     await indicator(page).waitFor({ state: 'detached' });
+    await animationsEnded(page);
     const box = (await dialog(page).boundingBox())!;
     expect([box.x, box.y, box.width, box.height]).toEqual([25, 65, 310, 610]);
     await expect(dialog(page).evaluate((element) => getComputedStyle(element).borderRadius)).resolves.toBe('14px');

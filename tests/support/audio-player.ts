@@ -3,6 +3,7 @@
  * controls, read what the page and the real audio element show.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export const home = '/dashboard_1662003027_a7c2ae3ff8';
 export const adzan = '/audioplayeronline_1661963402_82f5243193';
@@ -154,14 +155,12 @@ export async function dragSliderTo(shown: ReturnType<typeof player>, seconds: nu
   }, Math.round(seconds * 1000));
 }
 
-/** Waits until `check` holds for the audio element. */
+/** Waits until `check` holds for the audio element (there may be none yet); answers its state then. */
 export async function waitForElement(page: Page, check: (state: ElementState) => boolean, what: string, timeoutMs = 10_000): Promise<ElementState> {
-  const deadline = Date.now() + timeoutMs;
-  let last: ElementState | undefined;
-  while (Date.now() < deadline) {
-    last = await audioElement(page).catch(() => undefined);
-    if (last && check(last)) return last;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`The audio element never ${what}; last seen ${JSON.stringify(last)}`);
+  let seen: ElementState | undefined;
+  const element = async () => (seen = await audioElement(page).catch(() => undefined));
+  await expect
+    .poll(element, { message: `The audio element never ${what}`, timeout: timeoutMs, interval: 50 })
+    .toSatisfy((state: ElementState | undefined) => state !== undefined && check(state));
+  return seen!;
 }

@@ -61,3 +61,18 @@ export async function openArchiveSubPage(page: Page): Promise<void> {
   await followArchiveLink(page, 'same-archive');
   await archiveHeading(page, "Al Qur'an: Bab 2").waitFor();
 }
+
+/**
+ * Waits until every animation of the page that ends has ended (a page sliding in, a dialog growing): boxes
+ * measured before then are taken in the middle of a move. Endless ones (spinners) are left running.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -17,8 +17,11 @@ export interface TestRoutes {
 /** What `openApp` takes, with the page's own start-up script as a function: it runs after the test switch is set. */
 export type TestAppOptions = Omit<OpenAppOptions, 'initScript'> & { initScript?: () => void };
 
+/** The test configuration's presets: which promotional item its answers carry. */
+export type TestPreset = 'banner' | 'icon' | 'icon-right';
+
 /** Opens the app with the test switch on (for every load of the page, reloads too). */
-export async function openTestApp(preset: 'banner' | 'icon' = 'banner', options: TestAppOptions = {}): Promise<OpenedApp> {
+export async function openTestApp(preset: TestPreset = 'banner', options: TestAppOptions = {}): Promise<OpenedApp> {
   const flag = `sessionStorage.setItem('quorvane.testConfiguration', ${JSON.stringify(preset)});`;
   const initScript = options.initScript === undefined ? flag : `${flag}\n(${String(options.initScript)})();`;
   const app = await openApp({ ...options, initScript: { content: initScript } });
@@ -32,7 +35,7 @@ export async function openTestApp(preset: 'banner' | 'icon' = 'banner', options:
  * Opens one app per test (in a `describe`): each is closed after its test, which fails when an error
  * escaped the page's scripts.
  */
-export function appPerTest(): { open(preset?: 'banner' | 'icon', options?: TestAppOptions): Promise<OpenedApp> } {
+export function appPerTest(): { open(preset?: TestPreset, options?: TestAppOptions): Promise<OpenedApp> } {
   let app: OpenedApp | undefined;
   afterEach(async () => {
     const opened = app;

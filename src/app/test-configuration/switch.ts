@@ -8,7 +8,7 @@ import { sessionValue } from '../../platform/session-values';
 
 export const testConfigurationKey = 'quorvane.testConfiguration';
 
-/** The preset named by the switch ("banner" or "icon"), or `undefined` when it is off. */
+/** The preset named by the switch ("banner", "icon" or "icon-right"), or `undefined` when it is off. */
 export function testConfigurationPreset(): string | undefined {
   return sessionValue(testConfigurationKey);
 }

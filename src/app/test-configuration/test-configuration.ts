@@ -82,11 +82,16 @@ function productRecord(product: { id: string; title: string }, template: Activit
   );
 }
 
-function promoClient(route: string, type: 'banner' | 'icon'): HttpClient {
+/** The promotional answers of the presets: the built-in banner, the built-in icon, or that icon on the right. */
+type PromoPreset = 'banner' | 'icon' | 'icon-right';
+
+function promoClient(route: string, preset: PromoPreset): HttpClient {
+  const icon = preset !== 'banner';
   return localHttpClient((request) => {
-    const reply = answerGamificationRequest({ ...request, url: type === 'icon' ? request.url.replace(bannerPath, iconPath) : request.url });
+    const reply = answerGamificationRequest({ ...request, url: icon ? request.url.replace(bannerPath, iconPath) : request.url });
     if (reply.status !== 200) return reply;
-    return { ...reply, body: JSON.stringify({ ...(JSON.parse(reply.body) as object), activityPaths: [route] }) };
+    const body = { ...(JSON.parse(reply.body) as object), activityPaths: [route], ...(preset === 'icon-right' && { location: 'right' }) };
+    return { ...reply, body: JSON.stringify(body) };
   });
 }
 
@@ -123,6 +128,6 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): T
 
   return {
     settings: new AppSettings({ ...settings, activityEntries, ecommerceApiConfig: { baseUrl: 'stand-ins/store/', showStoreButton: true } }),
-    gamification: { pollPeriodMs: 1000, client: promoClient(promo, preset === 'icon' ? 'icon' : 'banner') },
+    gamification: { pollPeriodMs: 1000, client: promoClient(promo, preset === 'icon' || preset === 'icon-right' ? preset : 'banner') },
   };
 }
