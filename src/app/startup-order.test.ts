@@ -99,6 +99,20 @@ describe('the start-up order', () => {
     expect(navigationListeners().listeners.some((listener) => listener instanceof AnalyticsService)).toBe(true);
   });
 
+  it('tells the crash-report client that the root is mounted once it is drawn, and not before', async () => {
+    const crashReports = useDevice({ platform: 'android', androidSdkLevel: 33 });
+    crashReports.onRootMounted = () => trail.push(`crash told: root mounted, app drawn ${mountPoint.querySelector('.q-app') !== null}`);
+    const run = steps(async () => ({ analytics: firebase }));
+    await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
+    await settle();
+    expect(trail).toEqual(['ads started', 'crash scope']);
+
+    run.finishAds();
+    await untilFirebase();
+    await settle();
+    expect(trail.slice(-2)).toEqual(['mount after 0 event(s)', 'crash told: root mounted, app drawn true']);
+  });
+
   it('writes the two failure lines when Firebase cannot start, and registers no analytics listener', async () => {
     const before = navigationListeners().listeners.length;
     const run = steps(async () => Promise.reject(new Error('This build has no Firebase web configuration')));

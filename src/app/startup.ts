@@ -144,6 +144,7 @@ export function runAppAfterAds(
     steps.mountPoint(),
     prerenderVariant(device, appLocale()),
   );
+  platform.crashReports.rootMounted();
   void setUpLaunchAnalytics(settings, device.platform);
 }
 

@@ -58,9 +58,10 @@ class RecordingClient implements StartableCrashReports {
   }
 }
 
-/** A deferred client over `client`, whose idle moment comes when the test says. */
+/** A deferred client over `client`, whose idle moment and load limit come when the test says. */
 function deferred(client: RecordingClient, loadFails = 0) {
   const idle: Array<() => void> = [];
+  const limit: Array<() => void> = [];
   let loads = 0;
   const reports = new DeferredCrashReports(
     () => {
@@ -68,13 +69,19 @@ function deferred(client: RecordingClient, loadFails = 0) {
       return loads <= loadFails ? Promise.reject(new Error('chunk not found')) : Promise.resolve(client);
     },
     (run) => void idle.push(run),
+    (run) => void limit.push(run),
   );
+  const settled = () => new Promise((done) => setTimeout(done, 0));
   return {
     reports,
     loads: () => loads,
     idle: async () => {
       for (const run of idle.splice(0)) run();
-      await new Promise((settled) => setTimeout(settled, 0));
+      await settled();
+    },
+    limitReached: async () => {
+      for (const run of limit.splice(0)) run();
+      await settled();
     },
   };
 }
@@ -99,6 +106,7 @@ describe('DeferredCrashReports', () => {
         });
         reports.navigatorObserver.didPush({ name: '/about' }, { name: '/' });
         reports.navigatorObserver.didPop({ name: '/about' }, { name: '/' });
+        reports.rootMounted();
       },
     });
     expect(ran).toEqual(['app']);
@@ -109,6 +117,46 @@ describe('DeferredCrashReports', () => {
     expect(client.calls).toEqual(['start', 'user device-1', 'extra build=1005', 'push / → /about', 'pop /about → /', 'early errors']);
     reports.navigatorObserver.didReplace({ name: '/b' }, { name: '/a' });
     expect(client.calls.at(-1)).toBe('replace /a → /b');
+  });
+
+  it('loads the client at the first idle moment after the root is mounted, not at one before', async () => {
+    const client = new RecordingClient();
+    const { reports, loads, idle, limitReached } = deferred(client);
+    await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setUser({ id: 'u' })) });
+    await idle();
+    expect(loads()).toBe(0);
+
+    reports.rootMounted();
+    expect(loads()).toBe(0);
+    await idle();
+    expect(loads()).toBe(1);
+    expect(client.calls).toEqual(['start', 'user u', 'early errors']);
+    await limitReached();
+    expect(loads()).toBe(1);
+  });
+
+  it('loads the client at the first idle moment after its limit when the root never mounts', async () => {
+    const client = new RecordingClient();
+    const { reports, loads, idle, limitReached } = deferred(client);
+    await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setExtra('k', 'v')) });
+    await idle();
+    expect(loads()).toBe(0);
+
+    await limitReached();
+    expect(loads()).toBe(0);
+    await idle();
+    expect(loads()).toBe(1);
+    expect(client.calls).toEqual(['start', 'extra k=v', 'early errors']);
+  });
+
+  it('loads the client at the first idle moment after its start when the root was mounted before it', async () => {
+    const client = new RecordingClient();
+    const { reports, loads, idle } = deferred(client);
+    reports.rootMounted();
+    await reports.start({ configureOptions: withDsn, appRunner: () => {} });
+    expect(loads()).toBe(0);
+    await idle();
+    expect(loads()).toBe(1);
   });
 
   it('loads the client at once for an error reported before the idle moment, after the scope set before it', async () => {
@@ -140,6 +188,7 @@ describe('DeferredCrashReports', () => {
     await expect(reports.captureException(new Error('early'))).resolves.toMatch(/^[0-9a-f]{32}$/);
     await expect(reports.flush()).resolves.toBe(true);
     await expect(reports.start({ configureOptions: () => {}, appRunner: () => {} })).rejects.toThrow('DSN is required.');
+    reports.rootMounted();
     await idle();
     expect(loads()).toBe(0);
     expect(client.calls).toEqual([]);
@@ -149,6 +198,7 @@ describe('DeferredCrashReports', () => {
     const client = new RecordingClient();
     const { reports, loads, idle } = deferred(client, 1);
     await reports.start({ configureOptions: withDsn, appRunner: () => reports.configureScope((scope) => scope.setExtra('k', 'v')) });
+    reports.rootMounted();
     await idle();
     expect(logged).toContain('Crash reports: the client could not be loaded: Error: chunk not found');
     expect(client.calls).toEqual([]);
@@ -161,7 +211,7 @@ describe('DeferredCrashReports', () => {
   it('keeps a bounded number of navigations while the client has not loaded, but every scope value', async () => {
     const client = new RecordingClient();
     const { reports, idle } = deferred(client);
-    await reports.start({ configureOptions: withDsn, appRunner: () => {} });
+    await reports.start({ configureOptions: withDsn, appRunner: () => reports.rootMounted() });
     for (let page = 0; page < 250; page++) reports.navigatorObserver.didPush({ name: `/${page}` }, undefined);
     await reports.configureScope((scope) => scope.setUser({ id: 'late' }));
     await idle();

@@ -1,7 +1,8 @@
 /**
  * The crash-report client: reports errors to a service that speaks the Sentry protocol. The rest of the app
  * sees the small types below; the SDK itself (crash-reports-sdk.ts) is the only module that talks to it,
- * and it loads once the home screen is idle, or at once when an error is to be reported before then.
+ * and it loads once the home screen is up and the page is idle, or at once when an error is to be reported
+ * before then.
  */
 import { whenIdle } from '../toolkit/when-idle';
 import { log } from './developer-log';
@@ -129,7 +130,19 @@ export interface CrashReports {
   readonly navigatorObserver: CrashNavigatorObserver;
   /** Waits until queued events are sent, at most `timeoutMs`; answers whether everything went out. @default 2000 */
   flush(timeoutMs?: number): Promise<boolean>;
+  /**
+   * Tells the client that the app's root is mounted, so the first screen is live: a client whose code loads
+   * later loads it at the first idle moment from here on. Call it once the root is in place; a client
+   * never told loads its code `sdkLoadLimitMs` after `start` all the same.
+   */
+  rootMounted(): void;
 }
+
+/**
+ * How long after its start the client waits for the root's mount before it loads its code anyway: a
+ * start-up that fails before mounting still has its kept errors reported.
+ */
+export const sdkLoadLimitMs = 10_000;
 
 export function defaultCrashReportOptions(): CrashReportOptions {
   return { environment: 'production', sampleRate: 1, random: Math.random };
@@ -183,7 +196,7 @@ async function configuredOptions(configureOptions: CrashReportStart['configureOp
  * The client behind `DeferredCrashReports`, which runs the start (options, DSN check, app runner) and hands
  * it the client's part in two steps: the client with its options, and the app runner's failure.
  */
-export interface StartableCrashReports extends Omit<CrashReports, 'start'> {
+export interface StartableCrashReports extends Omit<CrashReports, 'start' | 'rootMounted'> {
   /** Starts the client with `options`; fails with "DSN is required." when they have none. */
   startClient(options: CrashReportOptions): void;
   /**
@@ -200,23 +213,28 @@ const keptCallsLimit = 200;
 
 /**
  * The app's client, started at once with its options while the SDK's code (a quarter of the home screen's
- * JavaScript) waits for an idle moment. Until it has loaded, the page's first script keeps uncaught errors,
- * the scope's values and navigation breadcrumbs are kept here in order, and a reported error loads the
- * client at once; so every error from the start reaches it, with the scope set before it.
+ * JavaScript) waits for the first idle moment after the root's mount. The start-up's own gaps (waiting for
+ * the device or the ads) are idle moments too, and the code fetched in one would compete with the home
+ * screen's taking over. Until it has loaded, the page's first script keeps uncaught errors, the scope's
+ * values and navigation breadcrumbs are kept here in order, and a reported error loads the client at once;
+ * so every error from the start reaches it, with the scope set before it.
  */
 export class DeferredCrashReports implements CrashReports {
   private options: CrashReportOptions | undefined;
   private client: StartableCrashReports | undefined;
   private loading: Promise<StartableCrashReports | undefined> | undefined;
+  private mountedRoot = false;
   private readonly kept: Array<(client: StartableCrashReports) => void> = [];
 
   /**
    * @param load answers a client that has not started yet
    * @param later runs the load when the page is idle
+   * @param limit runs its callback `sdkLoadLimitMs` after the start, for a root that never mounts
    */
   constructor(
     private readonly load: () => Promise<StartableCrashReports>,
     private readonly later: (run: () => void) => void = whenIdle,
+    private readonly limit: (run: () => void) => void = (run) => void setTimeout(run, sdkLoadLimitMs),
   ) {}
 
   readonly navigatorObserver: CrashNavigatorObserver = {
@@ -229,7 +247,8 @@ export class DeferredCrashReports implements CrashReports {
     const options = await configuredOptions(configureOptions);
     if (!options.dsn) throw new Error('DSN is required.');
     this.options = options;
-    this.later(() => void this.loaded());
+    if (this.mountedRoot) this.later(() => void this.loaded());
+    else this.limit(() => this.rootMounted());
     try {
       await appRunner();
     } catch (error) {
@@ -237,6 +256,12 @@ export class DeferredCrashReports implements CrashReports {
       this.whenLoaded((client) => client.captureAppRunnerError(error));
       void this.loaded();
     }
+  }
+
+  rootMounted(): void {
+    if (this.mountedRoot) return;
+    this.mountedRoot = true;
+    if (this.options) this.later(() => void this.loaded());
   }
 
   async captureException(error: unknown, options?: CaptureOptions): Promise<string> {

@@ -19,6 +19,7 @@ export function fakeCrashReports(overrides: Partial<CrashReports> = {}): CrashRe
     configureScope: async () => {},
     navigatorObserver: { didPush: () => {}, didPop: () => {}, didReplace: () => {} },
     flush: async () => true,
+    rootMounted: () => {},
   };
   return { ...idle, ...overrides };
 }

@@ -239,6 +239,8 @@ export class RecordingCrashReports implements CrashReports {
   readonly navigatorObserver: CrashNavigatorObserver = { didPush: () => {}, didPop: () => {}, didReplace: () => {} };
   /** Called when the scope is configured (tests follow the start-up's order with it). */
   onScope: () => void = () => {};
+  /** Called when the start-up tells that the root is mounted. */
+  onRootMounted: () => void = () => {};
 
   async start({ configureOptions, appRunner }: CrashReportStart): Promise<void> {
     await configureOptions({});
@@ -260,6 +262,10 @@ export class RecordingCrashReports implements CrashReports {
 
   async flush(): Promise<boolean> {
     return true;
+  }
+
+  rootMounted(): void {
+    this.onRootMounted();
   }
 }
 
