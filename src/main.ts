@@ -18,15 +18,16 @@ export async function main(): Promise<void> {
 
   const settings = settingsFromConfiguration();
 
+  // Once the home screen is live: the start-up's own idle gaps come before it has taken over the page.
+  const steps = { ...defaultStartupSteps, afterRootMounted: startOfflineCache };
   // Browser tests only: the test switch of this session swaps in the test configuration.
   const preset = testConfigurationPreset();
   if (preset === undefined) {
-    await startGuardedApp(settings, services);
+    await startGuardedApp(settings, services, steps);
   } else {
     const test = (await import('./app/test-configuration/test-configuration')).applyTestConfiguration(settings, preset);
-    await startGuardedApp(test.settings, services, { ...defaultStartupSteps, gamification: test.gamification });
+    await startGuardedApp(test.settings, services, { ...steps, gamification: test.gamification });
   }
-  startOfflineCache();
 }
 
 void main();

@@ -99,10 +99,11 @@ describe('the start-up order', () => {
     expect(navigationListeners().listeners.some((listener) => listener instanceof AnalyticsService)).toBe(true);
   });
 
-  it('tells the crash-report client that the root is mounted once it is drawn, and not before', async () => {
+  it('tells the crash-report client and runs the after-mount step once the root is drawn, and not before', async () => {
     const crashReports = useDevice({ platform: 'android', androidSdkLevel: 33 });
-    crashReports.onRootMounted = () => trail.push(`crash told: root mounted, app drawn ${mountPoint.querySelector('.q-app') !== null}`);
-    const run = steps(async () => ({ analytics: firebase }));
+    const drawn = () => `app drawn ${mountPoint.querySelector('.q-app') !== null}`;
+    crashReports.onRootMounted = () => trail.push(`crash told: root mounted, ${drawn()}`);
+    const run = { ...steps(async () => ({ analytics: firebase })), afterRootMounted: () => trail.push(`after-mount step, ${drawn()}`) };
     await startGuardedApp(appSettingsWith(), createAppServices(new AppServices()), run);
     await settle();
     expect(trail).toEqual(['ads started', 'crash scope']);
@@ -110,7 +111,7 @@ describe('the start-up order', () => {
     run.finishAds();
     await untilFirebase();
     await settle();
-    expect(trail.slice(-2)).toEqual(['mount after 0 event(s)', 'crash told: root mounted, app drawn true']);
+    expect(trail.slice(-3)).toEqual(['mount after 0 event(s)', 'crash told: root mounted, app drawn true', 'after-mount step, app drawn true']);
   });
 
   it('writes the two failure lines when Firebase cannot start, and registers no analytics listener', async () => {

@@ -72,6 +72,11 @@ export interface StartupSteps {
   initFirebaseApp?(): Promise<StartedFirebaseApp>;
   /** How the app root's promotional model polls. @default every 5 minutes, answered by the built-in handler */
   gamification?: GamificationSetup;
+  /**
+   * Runs once the root is mounted, for the entry point's work that waits until the home screen is live.
+   * @default nothing
+   */
+  afterRootMounted?(): void;
 }
 
 /** The ads layer's code, a chunk of its own: the home screen's code does not carry it. */
@@ -145,6 +150,7 @@ export function runAppAfterAds(
     prerenderVariant(device, appLocale()),
   );
   platform.crashReports.rootMounted();
+  steps.afterRootMounted?.();
   void setUpLaunchAnalytics(settings, device.platform);
 }
 
