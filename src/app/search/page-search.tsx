@@ -6,16 +6,17 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
-import { useBackInterceptor, useIsCurrentRoute, useNavigator, type Navigator, type Route } from '../../toolkit/navigator';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator, type Navigator } from '../../toolkit/navigator';
 import { useLazy } from '../../toolkit/use-lazy';
 import { firstRead } from '../../toolkit/first-read';
 import { handleSearchBack } from '../navigation';
-import type { SearchBarModel } from './search-bar-model';
+import type { holdBackOnFirstPage } from './search-back-hold';
 import type { PageSearchModels } from './search-models';
 import './page-search.css';
 
 export class PageSearch {
   private current: PageSearchModels | undefined;
+  private holdBack: typeof holdBackOnFirstPage | undefined;
   private loading: Promise<PageSearchModels> | undefined;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
@@ -27,18 +28,27 @@ export class PageSearch {
 
   /** The page's models, made at the first call. */
   ensure(): Promise<PageSearchModels> {
-    this.loading ??= import('./search-models').then(({ createPageSearchModels }) => {
+    this.loading ??= import('./search-models').then(({ createPageSearchModels, holdBackOnFirstPage }) => {
       const models = createPageSearchModels();
       if (this.disposed) {
         models.searchBar.close();
         models.results.close();
       } else {
         this.current = models;
+        this.holdBack = holdBackOnFirstPage;
         for (const listener of [...this.listeners]) listener();
       }
       return models;
     });
     return this.loading;
+  }
+
+  /**
+   * Once the models are made: follows the bar so that Back on the app's first page closes it while it is
+   * open. Answers a function that stops following it, or undefined before the models are made.
+   */
+  holdBackOnFirstPage(navigator: Navigator, isCurrent: () => boolean): (() => void) | undefined {
+    return this.current && this.holdBack?.(this.current.searchBar, navigator, isCurrent);
   }
 
   subscribe(listener: () => void): () => void {
@@ -68,38 +78,6 @@ export function shownPageSearch(): PageSearch | undefined {
   return shown;
 }
 
-/**
- * Back on the app's first page leaves the app before any page can be asked, so while the bar is open there
- * a route of its own, which draws nothing, stands above the page to take that Back: popping it closes the
- * bar. Elsewhere the page's own back rule does it. Answers a function that stops following the bar.
- */
-function holdBackOnFirstPage(bar: SearchBarModel, navigator: Navigator, isCurrent: () => boolean): () => void {
-  let held: Route | undefined;
-  const subscription = bar.stream.subscribe(() => {
-    if (!bar.isOpen) {
-      const route = held;
-      held = undefined;
-      if (route) navigator.removeRoute(route);
-      return;
-    }
-    const page = navigator.topPage;
-    if (held || !isCurrent() || navigator.routes.length !== 1 || navigator.top !== page) return;
-    const popped = navigator.push({ kind: 'menu', build: () => <span class="q-search-back-hold" hidden /> });
-    const route = navigator.top!;
-    held = route;
-    void popped.then(() => {
-      if (held !== route) return;
-      held = undefined;
-      void handleSearchBack(bar, bar.isOpen);
-    });
-  });
-  return () => {
-    subscription.unsubscribe();
-    if (held) navigator.removeRoute(held);
-    held = undefined;
-  };
-}
-
 /** The page's search, disposed with the page; Back first closes an open bar. */
 export function usePageSearch(): PageSearch {
   const [search] = useState(() => new PageSearch());
@@ -108,8 +86,7 @@ export function usePageSearch(): PageSearch {
   useEffect(() => {
     let stop: (() => void) | undefined;
     const follow = () => {
-      const bar = search.models?.searchBar;
-      if (bar && !stop) stop = holdBackOnFirstPage(bar, navigator, isCurrent);
+      stop ??= search.holdBackOnFirstPage(navigator, isCurrent);
     };
     follow();
     const unsubscribe = search.subscribe(follow);

@@ -2,6 +2,8 @@
 import { SearchBarModel } from './search-bar-model';
 import { SearchResultsModel } from './search-results-model';
 
+export { holdBackOnFirstPage } from './search-back-hold';
+
 export interface PageSearchModels {
   readonly searchBar: SearchBarModel;
   readonly results: SearchResultsModel;
