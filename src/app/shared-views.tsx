@@ -1,4 +1,4 @@
-import { AlertDialog, TextButton } from '../toolkit/dialog';
+import { AlertDialog, TextButton } from '../toolkit/alert-dialog';
 import { EdgeInsets } from '../toolkit/geometry';
 
 const retryContentPadding = new EdgeInsets(40, 24, 40, 24);

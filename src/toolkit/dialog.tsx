@@ -1,9 +1,12 @@
-import { createContext, type ComponentChildren, type JSX, type RefObject } from 'preact';
-import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren, JSX, RefObject } from 'preact';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { DialogContext } from './alert-dialog';
 import { EdgeInsets } from './geometry';
 import type { Navigator, Route } from './navigator';
 import type { Theme } from './theme';
 import { themeClass } from './theme-sheet';
+
+export { AlertDialog, defaultAlertContentPadding, TextButton, type AlertDialogProps, type TextButtonProps } from './alert-dialog';
 
 export interface DialogOptions<T> {
   /** Draws the dialog's content; `close(value)` takes the dialog away and answers `value`. */
@@ -21,13 +24,6 @@ export interface DialogOptions<T> {
 }
 
 export const defaultDialogInset = new EdgeInsets(40, 24, 40, 24);
-
-interface DialogScope {
-  readonly titleId: string;
-  readonly contentId: string;
-}
-
-const DialogContext = createContext<DialogScope | undefined>(undefined);
 
 /**
  * Pushes a modal dialog route: a scrim over the pages and a centred surface. Answers the value given to
@@ -125,51 +121,4 @@ export function useModalFocus(container: RefObject<HTMLElement>, initial: RefObj
       if (before?.isConnected && lost) before.focus({ preventScroll: true });
     };
   }, []);
-}
-
-export interface AlertDialogProps {
-  title?: ComponentChildren;
-  content?: ComponentChildren;
-  /** Buttons, laid out at the end edge; they wrap onto more lines when they do not fit. */
-  actions?: ComponentChildren;
-  /** @default 24 on the sides and the bottom, 20 at the top */
-  contentPadding?: EdgeInsets;
-}
-
-export const defaultAlertContentPadding = new EdgeInsets(24, 20, 24, 24);
-
-/** The body of a message dialog: a title, a scrolling content area and a row of actions. */
-export function AlertDialog({ title, content, actions, contentPadding = defaultAlertContentPadding }: AlertDialogProps) {
-  const scope = useContext(DialogContext);
-  const hasContent = content !== undefined && content !== null;
-  return (
-    <div class="q-alert-dialog">
-      {title !== undefined && title !== null ? (
-        <h2 id={scope?.titleId} class={`q-alert-dialog__title${hasContent ? '' : ' q-alert-dialog__title--alone'}`}>
-          {title}
-        </h2>
-      ) : null}
-      {hasContent ? (
-        <div id={scope?.contentId} class="q-alert-dialog__content" style={{ padding: contentPadding.toCss() }}>
-          {content}
-        </div>
-      ) : null}
-      {actions !== undefined && actions !== null ? <div class="q-alert-dialog__actions">{actions}</div> : null}
-    </div>
-  );
-}
-
-export interface TextButtonProps {
-  onClick: (event: JSX.TargetedMouseEvent<HTMLButtonElement>) => void;
-  children: ComponentChildren;
-  disabled?: boolean;
-}
-
-/** A flat button of a dialog's action row. */
-export function TextButton({ onClick, children, disabled }: TextButtonProps) {
-  return (
-    <button type="button" class="q-text-button" disabled={disabled} onClick={onClick}>
-      {children}
-    </button>
-  );
 }
