@@ -148,28 +148,6 @@ export function defaultCrashReportOptions(): CrashReportOptions {
   return { environment: 'production', sampleRate: 1, random: Math.random };
 }
 
-/** Whether an event with this random draw is sent: `random() <= sampleRate`. */
-export function isSampledIn(sampleRate: number, draw: number): boolean {
-  return draw <= sampleRate;
-}
-
-/** The tunnel as an absolute URL against the page address, or undefined when it is not set. */
-export function resolveTunnel(tunnel: string | undefined, pageUrl: string): string | undefined {
-  return tunnel ? new URL(tunnel, pageUrl).href : undefined;
-}
-
-/** The data of a navigation breadcrumb: from the route left behind to the route now on top. */
-export function navigationBreadcrumb(
-  state: 'didPush' | 'didPop' | 'didReplace',
-  from: NavigationRoute | undefined,
-  to: NavigationRoute | undefined,
-): { type: 'navigation'; category: 'navigation'; data: Record<string, string> } {
-  const data: Record<string, string> = { state };
-  if (from?.name !== undefined) data['from'] = from.name;
-  if (to?.name !== undefined) data['to'] = to.name;
-  return { type: 'navigation', category: 'navigation', data };
-}
-
 export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
