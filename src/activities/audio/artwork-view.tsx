@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ActivePlayerStatus } from '../../app/settings';
-import { imageTypeOf } from '../../platform/temp-files';
+import { imageTypeOf } from '../../platform/temp-files/file-names';
 import { usePlayerState } from './player-context';
 import type { AudioPlayerState } from './player-state';
 

@@ -1,4 +1,5 @@
-import { fileNameIn, filePathOf, imageTypeOf, temporaryFolderPath, type TemporaryFolder } from '../temp-files';
+import { temporaryFolderPath, type TemporaryFolder } from '../temp-files';
+import { fileNameIn, filePathOf, imageTypeOf } from './file-names';
 
 /** Where the bytes live: one flat folder of named files. */
 export interface FileStore {
