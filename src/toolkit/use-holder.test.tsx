@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateHolder } from './state-holder';
 import { useHolderListener, useHolderState, useOwnedHolder, type StateCondition } from './use-holder';
@@ -71,6 +72,25 @@ describe('useHolderListener', () => {
     render(<Listener holder={holder} listener={listener} />);
     act(() => holder.emit(2));
     expect(listener.mock.calls).toEqual([[2]]);
+  });
+
+  it('runs for a state that came between the drawing and the subscription', () => {
+    const holder = new StateHolder(1);
+    const listener = vi.fn();
+    const seen = vi.fn();
+    // Layout effects run before the listener subscribes: the holder moves on as a quick load would.
+    function LoadsWhileDrawn() {
+      useLayoutEffect(() => holder.emit(2), []);
+      return null;
+    }
+    render(
+      <>
+        <Listener holder={holder} listener={listener} listenWhen={(previous, next) => (seen(previous, next), true)} />
+        <LoadsWhileDrawn />
+      </>,
+    );
+    expect(listener.mock.calls).toEqual([[2]]);
+    expect(seen.mock.calls).toEqual([[1, 2]]);
   });
 
   it('filters with listenWhen and uses the latest listener', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import type { StateHolder } from './state-holder';
+import { statesEqual, type StateHolder } from './state-holder';
 
 /** Decides, from the previous and the new state of a holder, whether a view reacts to the new one. */
 export type StateCondition<S> = (previous: S, next: S) => boolean;
@@ -20,7 +20,7 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: StateCondi
     let previous = drawn.current!.state;
     const subscription = holder.stream.subscribe((next) => {
       // The replay at subscription is the drawn state unless the holder moved on since the render.
-      if (Object.is(next, previous)) return;
+      if (statesEqual(next, previous)) return;
       const build = condition.current?.(previous, next) ?? true;
       previous = next;
       if (build && drawn.current?.holder === holder) {
@@ -36,7 +36,9 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: StateCondi
 
 /**
  * Runs `listener` once for each new state of `holder` for which `listenWhen(previous, next)` holds: a side
- * effect (a snack bar, a navigation), never for the state the holder had when the component subscribed.
+ * effect (a snack bar, a navigation), never for the state the holder had when the component was first drawn
+ * with it. A state that came between that drawing and the subscription (which waits for the paint) counts
+ * as new: work started while drawing, a load, may have ended by then.
  */
 export function useHolderListener<S>(
   holder: StateHolder<S>,
@@ -45,16 +47,13 @@ export function useHolderListener<S>(
 ): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
+  const drawn = useRef<{ holder: StateHolder<S>; state: S } | undefined>(undefined);
+  if (drawn.current?.holder !== holder) drawn.current = { holder, state: holder.state };
 
   useEffect(() => {
-    let first = true;
-    let previous: S;
+    let previous = drawn.current!.state;
     const subscription = holder.stream.subscribe((next) => {
-      if (first) {
-        first = false;
-        previous = next;
-        return;
-      }
+      if (statesEqual(next, previous)) return;
       const listen = latest.current.listenWhen?.(previous, next) ?? true;
       previous = next;
       if (listen) latest.current.listener(next);
