@@ -79,11 +79,35 @@ export function TrackListPanel({ panel }: { panel: PanelAnimation }) {
     return () => observer.disconnect();
   }, []);
 
+  // The row height is read where the browser has just laid the rows out (a ResizeObserver's report, which
+  // also follows a change of the font setting): read in the render's own effect, it forced a layout of the
+  // whole page into every render, the one that answers a tap on Play included.
+  const measuredRow = useRef<{ observer: ResizeObserver; row: Element | undefined }>();
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.borderBoxSize[0]?.blockSize ?? 0;
+      if (height > 0) setRowPx((current) => (Math.abs(height - current) > 0.01 ? height : current));
+    });
+    measuredRow.current = { observer, row: undefined };
+    return () => {
+      observer.disconnect();
+      measuredRow.current = undefined;
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const list = listRef.current;
-    const row = list?.querySelector<HTMLElement>('.q-track-panel__item');
-    const height = row?.getBoundingClientRect().height ?? 0;
-    if (height > 0 && Math.abs(height - rowPx) > 0.01) setRowPx(height);
+    const row = list?.querySelector<HTMLElement>('.q-track-panel__item') ?? undefined;
+    const measured = measuredRow.current;
+    if (!measured) {
+      const height = row?.getBoundingClientRect().height ?? 0;
+      if (height > 0 && Math.abs(height - rowPx) > 0.01) setRowPx(height);
+    } else if (measured.row !== row) {
+      if (measured.row) measured.observer.unobserve(measured.row);
+      if (row) measured.observer.observe(row);
+      measured.row = row;
+    }
     if (focusPending.current && focusIndex !== undefined) {
       const option = list?.querySelector<HTMLElement>(`[data-index="${focusIndex}"]`);
       if (option) {
