@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import type { BuilderServiceClient} from './builder-service';
-import { createBuilderServiceClient, rePingIntervalMs, signAdEvent } from './builder-service';
+import { createBuilderServiceClient, signAdEvent } from './builder-service';
 import { ManualClock, manualLifecycle, sampleAppId, sampleAppKey, serviceSettings, settle } from './test-support';
 
 /** The interstitial manager's part that the ping reply changes. */
@@ -73,19 +73,21 @@ describe('the ping', () => {
   it('sends "l" = "1" once, and "f" = "1" once after a pause; the resume restarts the 30-minute timer', async () => {
     client();
     await settle();
-    await clock.advance(rePingIntervalMs);
+    await clock.advance(1_799_999);
+    expect(pings()).toHaveLength(1);
+    await clock.advance(1);
     expect(pings()).toHaveLength(2);
     expect(query(1).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
 
     lifecycle.toBackground();
     expect(clock.pending).toBe(0);
-    await clock.advance(2 * rePingIntervalMs);
+    await clock.advance(2 * 1_800_000);
     expect(pings()).toHaveLength(2);
 
     lifecycle.toForeground();
     await settle();
     expect(query(2).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
-    await clock.advance(rePingIntervalMs - 1);
+    await clock.advance(1_799_999);
     expect(pings()).toHaveLength(3);
     await clock.advance(1);
     expect(query(3).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
@@ -93,7 +95,7 @@ describe('the ping', () => {
 
   it('keeps one chain when a resume pings while another ping is in flight, and arms none in the background', async () => {
     let answer: (() => void) | undefined;
-    const slow = createBuilderServiceClient(target, serviceSettings(), {
+    createBuilderServiceClient(target, serviceSettings(), {
       clock,
       print: () => {},
       fetch: (url) => {
@@ -109,16 +111,21 @@ describe('the ping', () => {
     first();
     await settle();
     expect(clock.pending).toBe(1);
-    expect(slow.rePingTimer).toBeDefined();
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(3);
 
     // A reply that arrives after the app went to the background arms nothing: the resume pings anew.
+    answer!();
+    await settle();
     lifecycle.toBackground();
     lifecycle.toForeground();
-    const third = answer!;
+    const afterResume = answer!;
     lifecycle.toBackground();
-    third();
+    afterResume();
     await settle();
     expect(clock.pending).toBe(0);
+    await clock.advance(2 * 1_800_000);
+    expect(pings()).toHaveLength(4);
   });
 
   it('applies "isEnabled", "interstitialDelay" and a splash delay in [min, max]', async () => {
@@ -140,7 +147,7 @@ describe('the ping', () => {
     const service = client();
     service.splashDelays.subscribe((delay) => delays.push(delay));
     await settle();
-    await clock.advance(rePingIntervalMs);
+    await clock.advance(1_800_000);
     expect(delays).toEqual([700]);
   });
 

@@ -6,7 +6,7 @@ import { archiveRecord, recordAnalyticsEvents, recordFields } from '../../app/te
 import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../app/settings';
 import { FakeAdsSdk, FakeInterstitialAd, serviceSettings } from '../test-support';
 import type { InterstitialServiceGate } from './interstitial-ads';
-import { InterstitialAdManager, loadRetryDelayMs, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';
+import { InterstitialAdManager, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';
 import { interstitialExcludedRoutes } from './excluded-routes';
 
 let now: number;
@@ -133,7 +133,7 @@ describe('showInterstitialIfDue', () => {
   it('goes straight through when no ad is ready, and starts a load', async () => {
     const ads = manager();
     sdk.loadFails();
-    now += loadRetryDelayMs;
+    now += 30_000;
     await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
     expect(sdk.interstitialLoads).toHaveLength(2);
     await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
@@ -190,7 +190,7 @@ describe('requestInterstitialLoad', () => {
     expect(placement.lastLoadFailureMs).toBe(now);
     expect([placement.isLoading, placement.isLoaded]).toEqual([false, false]);
 
-    now += loadRetryDelayMs - 1;
+    now += 29_999;
     requestInterstitialLoad(placement, ads);
     expect(sdk.interstitialLoads).toHaveLength(1);
     now += 1;
