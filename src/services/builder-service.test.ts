@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import type { BuilderServiceClient} from './builder-service';
 import { createBuilderServiceClient, signAdEvent } from './builder-service';
@@ -149,6 +149,18 @@ describe('the ping', () => {
     await settle();
     await clock.advance(1_800_000);
     expect(delays).toEqual([700]);
+    expect(printed.filter((line) => line.includes('Error'))).toEqual([]);
+  });
+
+  it('keeps the values of the keys that a later reply leaves out or sends as null', async () => {
+    replies = ['{"isEnabled": false, "interstitialDelay": 45000}', '{}', '{"isEnabled": null, "interstitialDelay": null}'];
+    const service = client();
+    await settle();
+    await clock.advance(1_800_000);
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(3);
+    expect([service.serviceEnabledAnswer, target.minIntervalMs]).toEqual([false, 45000]);
+    expect(printed.filter((line) => line.includes('Error'))).toEqual([]);
   });
 
   it.each([
@@ -156,6 +168,8 @@ describe('the ping', () => {
     ['a failed request', new Error('connection dropped'), true, 120000],
     ['a value of the wrong type, after the keys before it', '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}', false, 120000],
     ['a reply that is no object', '[1, 2]', true, 120000],
+    ['a reply that is a bare value', '42', true, 120000],
+    ['an "isEnabled" that is no boolean, before the keys after it', '{"isEnabled": "false", "interstitialDelay": 45000}', true, 120000],
   ])('prints the error of %s, keeps the earlier values and arms the timer', async (_case, reply, enabledAfter, interval) => {
     replies = [reply];
     const delays: number[] = [];
@@ -167,6 +181,37 @@ describe('the ping', () => {
     expect(delays).toEqual([]);
     expect(printed.at(-1)).toMatch(/Error/);
     expect(clock.pending).toBe(1);
+  });
+
+  it.each(['inactive', 'detached'] as const)('neither pings nor stops the timer when the app turns %s', async (state) => {
+    const service = client();
+    await settle();
+    service.handleLifecycleForPing(state);
+    await settle();
+    expect(pings()).toHaveLength(1);
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('stops the pings of the client it replaces', async () => {
+    const first = client();
+    await settle();
+    let completed = false;
+    first.splashDelays.subscribe({ complete: () => (completed = true) });
+    const second = client();
+    await settle();
+    expect(completed).toBe(true);
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    await settle();
+    await clock.advance(1_800_000);
+    // The first client's start ping, then the second's: its start, its resume and its re-ping.
+    expect(pings()).toHaveLength(4);
+    expect(query(2).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
+    second.dispose();
+    second.dispose();
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(4);
   });
 
   it('sends nothing while the service is disabled in the settings: no ping at start or on resume, no report', async () => {
@@ -199,6 +244,75 @@ describe('the impression report', () => {
     expect(printed).toContain(`Report url -> ${report}`);
     expect(printed.join('\n')).not.toContain(sampleAppId);
     expect(JSON.stringify(service.settings)).not.toContain(sampleAppId);
+  });
+  it('prints a failed report and never fails', async () => {
+    const service = client();
+    await settle();
+    replies = [new Error('connection dropped')];
+    await expect(service.reportAdImpression()).resolves.toBeUndefined();
+    expect(printed.at(-1)).toBe('Error: connection dropped');
+  });
+});
+
+describe('the client on the system clock, fetch and console', () => {
+  /** Each request that fetch was asked for, and the time limit it was given. */
+  let fetched: { url: string; limitMs: number; abort: () => void }[];
+  let lines: unknown[];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 1_700_000_000_000 });
+    fetched = [];
+    lines = [];
+    let limitMs = 0;
+    let controller = new AbortController();
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      limitMs = ms;
+      controller = new AbortController();
+      return controller.signal;
+    });
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      const abort = controller.abort.bind(controller);
+      fetched.push({ url, limitMs, abort: () => abort() });
+      // A request that hangs until its time limit gives it up, as fetch does.
+      return new Promise((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The request timed out', 'TimeoutError'))),
+      );
+    });
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(line));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('pings a relative base URL on the host of the page, prints to the console and gives a hung request up after 30 s', async () => {
+    createBuilderServiceClient(target, serviceSettings(true, 'stand-ins/builder/'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched.map(({ url, limitMs }) => [url, limitMs])).toEqual([
+      [`http://localhost:3000/stand-ins/builder/v3/ping/?_v=3&a=${sampleAppKey}&l=1&f=0&_cb=1700000000000`, 30_000],
+    ]);
+    expect(lines).toEqual([`Ping url -> ${fetched[0]!.url}`]);
+    fetched[0]!.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines.at(-1)).toBe('TimeoutError: The request timed out');
+  });
+
+  it('pings again 30 minutes after a reply, and not after a pause', async () => {
+    createBuilderServiceClient(target, serviceSettings());
+    await vi.advanceTimersByTimeAsync(0);
+    fetched[0]!.abort();
+    await vi.advanceTimersByTimeAsync(1_799_999);
+    expect(fetched).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetched).toHaveLength(2);
+    expect(new URL(fetched[1]!.url).searchParams.get('_cb')).toBe('1700001800000');
+    fetched[1]!.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    lifecycle.toBackground();
+    await vi.advanceTimersByTimeAsync(2 * 1_800_000);
+    expect(fetched).toHaveLength(2);
   });
 });
 
