@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DialAnimation, dialTurnFor, type FrameClock } from './dial-animation';
 
 /** A clock whose time and frames the test moves by hand. */
@@ -44,6 +44,9 @@ describe('dialTurnFor', () => {
     [1 / 360, 1, -2 / 360],
     [-0.25, 180, -0.25],
     [2.75, 90, 0],
+    // Exactly half a turn either way: clockwise from the one side, anticlockwise from the other.
+    [0.25, 90, 0.5],
+    [0.75, 270, -0.5],
   ])('from %d turns to heading %d turns by %d', (value, heading, turn) => {
     expect(dialTurnFor(value, heading)).toBeCloseTo(turn, 12);
   });
@@ -93,6 +96,28 @@ describe('DialAnimation', () => {
     dial.rotateDialToHeading(45);
     clock.advance(100);
     expect(drawn.at(-1)).toBeCloseTo(-0.1875, 12);
+  });
+
+  it("runs on the browser's frames and clock unless given others, and lets go of them when disposed", () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const drawn: number[] = [];
+      const dial = new DialAnimation((turns) => drawn.push(turns));
+      dial.rotateDialToHeading(90);
+      vi.advanceTimersByTime(100);
+      expect(drawn.at(-1)).toBeLessThan(0);
+      expect(drawn.at(-1)).toBeGreaterThan(-0.25);
+      vi.advanceTimersByTime(150);
+      expect(drawn.at(-1)).toBe(-0.25);
+      dial.rotateDialToHeading(180);
+      const before = drawn.length;
+      dial.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(250);
+      expect(drawn).toHaveLength(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws nothing after it is disposed', () => {
