@@ -112,6 +112,14 @@ describe('setUpLaunchAnalytics', () => {
     setAnalyticsLibrary(library);
     await setUpLaunchAnalytics(settings, platformName);
     expect(library.calls).toEqual([...first, 'background sessions false', 'data-sale opt-out true', 'user 73519', 'version 2.63.2', launch]);
+    expect(log).toEqual([]);
+  });
+
+  it('only keeps the launch event, unsent, where there is no library', async () => {
+    await setUpLaunchAnalytics(settings, 'web');
+    expect(log).toEqual([
+      'Analytics event (no analytics library, not sent): v3-app-launch {"builderVersion":"2.63.2","packageName":"com.tollbren.melvarith","projectId":"73519"}',
+    ]);
   });
 
   it('goes on after a failing step and still logs the launch', async () => {
