@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { settingsFromConfiguration } from '../app-settings';
 import { ButtonCard } from '../app/cards';
+import { buildRouteTable, recordsByRoute } from '../app/routes';
 import type {
   AssetImageSource} from '../app/settings';
 import {
@@ -288,11 +290,15 @@ describe('lookups', () => {
   });
 
   it.each([
-    ['a route', homeRoute.toUpperCase()],
-    ['a route with one letter changed in case', '/Dashboard_1662003027_a7c2ae3ff8'],
-    ['a route with upper-case hexadecimal digits', '/htmlarchive_1689694718_D5AEE1C5A0'],
-  ])('matches nothing with %s', (_case, route) => {
-    expect(records().filter((record) => record.route === route)).toEqual([]);
+    ['a route in upper case', homeRoute.toUpperCase(), homeRoute],
+    ['a route with one letter changed in case', '/Dashboard_1662003027_a7c2ae3ff8', '/dashboard_1662003027_a7c2ae3ff8'],
+    ['a route with upper-case hexadecimal digits', '/htmlarchive_1689694718_D5AEE1C5A0', '/htmlarchive_1689694718_d5aee1c5a0'],
+  ])('matches nothing with %s, where the route as written opens its page', (_case, route, written) => {
+    const settings = settingsFromConfiguration();
+    const pages = buildRouteTable(settings);
+    const byRoute = recordsByRoute(settings);
+    expect([settings.entryFor(route), byRoute.get(route), pages.has(route)]).toEqual([undefined, undefined, false]);
+    expect([settings.entryFor(written)?.route, byRoute.get(written)?.route, pages.has(written)]).toEqual([written, written, true]);
   });
 
   it('treats card keys case-sensitively and tells the two carousel keys apart', () => {
