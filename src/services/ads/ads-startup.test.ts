@@ -6,7 +6,7 @@ import { resetPlatform, setPlatform } from '../../platform';
 import type { ConsentStatus } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
 import { appSettingsWith, FakeAdsSdk, FakeConsent, ManualClock, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../test-support';
-import { adsInitFailureHint, initializeAds, runConsentFlow, type AdsStartupOptions } from './ads-startup';
+import { initializeAds, runConsentFlow, type AdsStartupOptions } from './ads-startup';
 import { NativeAdManager } from './native-ads';
 
 const android13: DeviceInfo = { platform: 'android', androidSdkLevel: 33 };
@@ -144,9 +144,14 @@ describe('initializeAds', () => {
     sdk.requestTrackingAuthorization = async () => {
       throw new Error('tracking prompt failed');
     };
-    await expect(initializeAds(settings(), { platform: 'ios' }, options())).resolves.toBeDefined();
+    const started = await initializeAds(settings(), { platform: 'ios' }, options());
+    // What was made before the failing step stays: the builder's client has pinged and gates the manager.
+    await settle();
+    expect(pings).toHaveLength(1);
+    expect(started!.interstitials.builderService).toBe(started!.builderService);
+    expect(started!.interstitials.placements).toEqual([]);
     expect(crashReports.captured).toHaveLength(1);
-    expect(crashReports.captured[0]!.options?.hint).toEqual({ [adsInitFailureHint]: 'Error: tracking prompt failed' });
+    expect(crashReports.captured[0]!.options?.hint).toEqual({ 'Exception in ads initialization: ': 'Error: tracking prompt failed' });
     expect(debugPrinted).toEqual(['Error: tracking prompt failed']);
     expect(sdk.initializations).toBe(0);
     expect(registry.listeners).toEqual([]);
