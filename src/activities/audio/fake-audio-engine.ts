@@ -186,6 +186,11 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.heldLoad = undefined;
   }
 
+  /** Whether anyone follows the position and the duration streams. */
+  get followed(): { position: boolean; duration: boolean } {
+    return { position: this.positionSubject.observed, duration: this.durationSubject.observed };
+  }
+
   /** As the engine's position stream would tell it while playing. */
   tick(position: number): void {
     this.positionSubject.next(position);
