@@ -196,6 +196,12 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.positionSubject.next(position);
   }
 
+  /** As the engine's buffered-position stream would tell it while loading. */
+  buffer(position: number): void {
+    this.bufferedSubject.next(position);
+    this.publish();
+  }
+
   /** A playback failure of the current item, as the element would report it. */
   fail(): void {
     this.errorSubject.next(new PlaybackError('Decode error', this.index, 3));
