@@ -143,10 +143,11 @@ describe('the ping', () => {
 
   it('publishes no splash delay when only one bound is given, and a fixed one when both are equal', async () => {
     const delays: number[] = [];
-    replies = ['{"splashDelayMin": 1000}', '{"splashDelayMin": 700, "splashDelayMax": 700}'];
+    replies = ['{"splashDelayMin": 1000}', '{"splashDelayMax": 3000}', '{"splashDelayMin": 700, "splashDelayMax": 700}'];
     const service = client();
     service.splashDelays.subscribe((delay) => delays.push(delay));
     await settle();
+    await clock.advance(1_800_000);
     await clock.advance(1_800_000);
     expect(delays).toEqual([700]);
     expect(printed.filter((line) => line.includes('Error'))).toEqual([]);
