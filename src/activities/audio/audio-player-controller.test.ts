@@ -46,6 +46,18 @@ describe('the end-of-playlist rule', () => {
     expect(controller.resetPending).toBe(false);
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+  ])('on a last track of 150 ms, at %d ms fires: %s', async (position, fires) => {
+    const rig = playerRig();
+    rig.prepareEngine = (engine) => void (engine.itemDuration = ms(150));
+    const controller = rig.controller();
+    await startTracks(controller, tracks, 2);
+    rig.engines[0]!.tick(ms(position));
+    expect(controller.resetPending).toBe(fires);
+  });
+
   it('never fires while the duration is unknown', async () => {
     const rig = playerRig();
     rig.prepareEngine = (engine) => void (engine.itemDuration = undefined);
@@ -279,6 +291,7 @@ describe('loading the tracks', () => {
 
   it.each([
     ['a playlist with tracks', 'tracksLoaded', ['', ''], '#EXTM3U\n#EXTINF:-1,One\none.mp3\n#EXTINF:-1,Two\ntwo.mp3\n'],
+    ['a playlist of one track', 'tracksLoaded', ['', ''], '#EXTM3U\n#EXTINF:-1,One\none.mp3\n'],
     ['a playlist of its header alone', 'tracksEmpty', ['No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'], '#EXTM3U\n'],
     ['an error page', 'tracksError', ['Error', 'There was an error while trying to open audio tracks.'], '<!DOCTYPE html>\n<p>Server error</p>'],
     ['a dropped connection', 'tracksError', ['Network error', 'Failed to get audio track. Is the device online?.'], new SocketError('connection reset')],
