@@ -59,10 +59,13 @@ describe('QiblaCompassModel', () => {
   it('gives up the compass on a reading without a heading, and keeps that state over the bearing', async () => {
     const { compass, compassModel, states } = await tracking(calibrated, ({ compass }) => {
       const original = compass.addListener.bind(compass);
-      // The sensorless reading arrives before the start has even been answered.
+      // The sensorless reading arrives before the start has even been answered, and so do a reading and a
+      // failure after it, which come too late to count.
       compass.addListener = async (listener, onError) => {
         const handle = await original(listener, onError);
         listener({ heading: null, headingForCameraMode: null, accuracy: -1 });
+        listener({ heading: 10, headingForCameraMode: 10, accuracy: 5 });
+        onError?.(new Error('sensor gone'));
         return handle;
       };
     });
