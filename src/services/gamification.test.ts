@@ -9,7 +9,6 @@ import {
   GamificationIcon,
   GamificationRepository,
   getInstallUuid,
-  installUuidKey,
   parseGamificationConfig,
   parseHexColor,
   type GamificationConfig,
@@ -149,7 +148,7 @@ describe('GamificationRepository', () => {
     const repository = new GamificationRepository({ packageId: 'com.example', projectId: '42', client, preferences: launchPreferences(backend) });
     const config = await repository.getConfig();
     expect(config?.type).toBe(GamificationType.banner);
-    const uuid = JSON.parse(backend.entries.get(installUuidKey)!) as string;
+    const uuid = JSON.parse(backend.entries.get('gamification_uuid')!) as string;
     expect(requests).toEqual([{ method: 'GET', url: '/gamification_banner', headers: { packageName: 'com.example', projectId: '42', uuid } }]);
   });
 

@@ -94,6 +94,11 @@ describe('initializeAds', () => {
     expect((await initializeAds(settings(), android13, quiet))!.interstitials.minIntervalMs).toBe(120000);
   });
 
+  it('starts the SDK on Android from API level 20', async () => {
+    await initializeAds(settings(), { platform: 'android', androidSdkLevel: 20 }, options());
+    expect(sdk.initializations).toBe(1);
+  });
+
   it.each<[string, DeviceInfo, () => void]>([
     ['on Android below API level 20', { platform: 'android', androidSdkLevel: 19 }, () => {}],
     ['where the platform has no ad network', android13, () => (sdk.available = false)],
