@@ -150,6 +150,13 @@ describe('custom actions', () => {
     expect(handler.queue.value[0]).toBe(handler.mediaItem.value);
   });
 
+  it('give the one track of a playlist its duration and artwork', async () => {
+    const { handler } = await handlerOf(eight.slice(0, 1));
+    await handler.customAction('updateTrackDuration', { duration: 1500 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///temporary/music.png' });
+    expect(handler.queue.value).toEqual([expect.objectContaining({ title: 't0', duration: 1_500_000, artUri: 'file:///temporary/music.png' })]);
+  });
+
   it.each([
     ['updateTrackDuration', { duration: 1500 }],
     ['loadBackgroundImage', { path: 'file:///temporary/music.png' }],
@@ -227,6 +234,15 @@ describe('the published playback state', () => {
     } finally {
       resetPlatform();
     }
+  });
+
+  it('hands a page that follows it late only the latest message', async () => {
+    const { engine, handler } = await handlerOf(eight, { initialIndex: 7, failing: [0, 1, 2, 3, 4, 5, 6, 7] });
+    engine.failingIndices.clear();
+    engine.fail();
+    const late: string[] = [];
+    handler.errorMessages.subscribe((message) => late.push(message.title));
+    expect(late).toEqual(['Track Error']);
   });
 
   it('reports one "Track Error" for the errors until it is armed again', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationListenerRegistry } from '../../app/navigation';
-import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../app/settings';
+import { InterstitialAdPlacement, NativeAdPlacement, ThirdAdPlacement, type AppSettingsFields } from '../../app/settings';
 import { setDebugLogSink } from '../../toolkit/debug-print';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { ConsentStatus } from '../../platform/ads';
@@ -110,6 +110,19 @@ describe('initializeAds', () => {
     expect([sdk.consent.updates, sdk.initializations, sdk.trackingRequests, sdk.interstitialLoads.length]).toEqual([0, 0, 0, 0]);
     expect(nativeAds.placements).toEqual([]);
     expect(registry.listeners).toEqual([]);
+  });
+
+  it.each<[string, Partial<AppSettingsFields>, number]>([
+    ['one native placement', { interstitialAdPlacements: [], nativeAdPlacements: [new NativeAdPlacement('n')] }, 0],
+    ['one interstitial placement', { interstitialAdPlacements: [new InterstitialAdPlacement('i')], nativeAdPlacements: [] }, 1],
+    ['one placement of the third kind', { interstitialAdPlacements: [], nativeAdPlacements: [], thirdAdPlacements: [new ThirdAdPlacement('t')] }, 1],
+  ])('with %s on iOS: asks for tracking and consent, and registers it', async (_case, lists, listeners) => {
+    const app = settings(lists);
+    await initializeAds(app, { platform: 'ios' }, options());
+    await settle();
+    expect([sdk.trackingRequests, sdk.consent.updates]).toEqual([1, 1]);
+    expect(nativeAds.placements).toEqual(app.nativeAdPlacements);
+    expect(registry.listeners).toHaveLength(listeners);
   });
 
   it('with all three lists empty: no tracking request, no consent, no SDK start, no listener', async () => {
