@@ -84,8 +84,9 @@ describe('qiblaBearingDegrees', () => {
 
   it('agrees with the vector construction everywhere away from the poles and the Kaaba, always in [0, 360)', () => {
     const point = fc.record({
-      latitude: fc.double({ min: -89, max: 89, noNaN: true }),
-      longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+      // Millionths of a degree spread evenly over the Earth: doubles drawn as such crowd around 0.
+      latitude: fc.integer({ min: -89_000_000, max: 89_000_000 }).map((n) => n / 1_000_000),
+      longitude: fc.integer({ min: -180_000_000, max: 180_000_000 }).map((n) => n / 1_000_000),
     });
     fc.assert(
       fc.property(point, (p) => {

@@ -31,6 +31,9 @@ class ManualClock implements FrameClock {
   }
 }
 
+/** Numbers in [min, max] in steps of 0.001, every step as likely as any other. */
+const thousandths = (min: number, max: number) => fc.integer({ min: min * 1000, max: max * 1000 }).map((n) => n / 1000);
+
 /** An angle in degrees brought into [0, 360). */
 const normalised = (degrees: number) => ((degrees % 360) + 360) % 360;
 
@@ -53,7 +56,8 @@ describe('dialTurnFor', () => {
 
   it('always turns at most half a turn, and leaves the dial at minus the heading', () => {
     fc.assert(
-      fc.property(fc.double({ min: -50, max: 50, noNaN: true }), fc.double({ min: 0, max: 359.999, noNaN: true }), (value, heading) => {
+      // Thousandths spread evenly over the ranges: doubles drawn as such crowd around 0.
+      fc.property(thousandths(-50, 50), thousandths(0, 359.999), (value, heading) => {
         const turn = dialTurnFor(value, heading);
         expect(Math.abs(turn)).toBeLessThanOrEqual(0.5 + 1e-12);
         const off = Math.abs(normalised((value + turn) * 360) - normalised(-heading));
