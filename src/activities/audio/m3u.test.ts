@@ -85,6 +85,7 @@ describe('parseInfoLine', () => {
   it.each([
     ['#EXTINF:-1,T', -1],
     ['#EXTINF:215 a="b",T', 215],
+    ['#EXTINF:100,T', 100],
     ['x #EXTINF:7,T', 7],
     ['#EXTINF:,T', undefined],
     ['T', undefined],
