@@ -7,7 +7,7 @@ import boundaries from 'eslint-plugin-boundaries';
 const layers = ['toolkit', 'platform', 'core', 'config', 'services', 'app', 'activities'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'coverage/'] },
+  { ignores: ['dist/', 'node_modules/', 'public/', 'coverage/', 'reports/', '.stryker-tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

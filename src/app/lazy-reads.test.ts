@@ -69,6 +69,7 @@ async function freshConfiguration() {
   const cards = await import('../core/cards');
   const { resolveDashboardCards, resolveLinks } = await import('./dashboard/resolve-cards');
   const routes = await import('./routes');
+  const { settingsFromConfiguration } = await import('../config/app-settings');
   const entries = config.activityEntryList();
   const entryOf = (route: string) => {
     const entry = entries.find((candidate) => candidate.route === route);
@@ -78,24 +79,15 @@ async function freshConfiguration() {
   const readAtStartUp = () => void config.readStartUpValues();
   const resolveAll = () =>
     entries.filter((entry) => entry instanceof model.DashboardEntry).map((entry) => resolveDashboardCards(entry.record, entries));
-  return { config, model, cards, routes, entries, entryOf, readAtStartUp, resolveAll, resolveDashboardCards, resolveLinks };
+  return { config, model, cards, routes, settingsFromConfiguration, entries, entryOf, readAtStartUp, resolveAll, resolveDashboardCards, resolveLinks };
 }
 
 type Fresh = Awaited<ReturnType<typeof freshConfiguration>>;
 
 describe('the first read', () => {
-  it('builds no record and no card, and neither do the route table, the route lookups and the settings lookup', async () => {
-    const { config, model, routes } = await freshConfiguration();
-    const settings = new model.AppSettings({
-      ...config.appIdentity,
-      ...config.readStartUpValues(),
-      homeRoute: config.homeRoute,
-      analyticsKeyAndroid: '',
-      analyticsKeyIos: '',
-      ratingPrompt: new model.RatingPromptSettings(true, 1, 1, config.appIdentity.packageId, ''),
-      crashReport: config.crashReportSettings(),
-      projectId: '',
-    });
+  it('builds no record and no card, and neither do the settings, the route table, the route lookups and the settings lookup', async () => {
+    const { config, routes, settingsFromConfiguration } = await freshConfiguration();
+    const settings = settingsFromConfiguration();
     expect(routes.buildRouteTable(settings).size).toBe(169);
     const records = routes.recordsByRoute(settings);
     expect(settings.entryFor(config.homeRoute)?.route).toBe(config.homeRoute);

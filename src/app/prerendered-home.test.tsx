@@ -7,12 +7,12 @@ import { mountAppRoot, prerenderedHomeDrawn, prerenderVariant } from './prerende
 const variant = prerenderVariant({ platform: 'android' }, 'en-US');
 
 /** A home screen as small as can show the take-over: the Share action is Android's only. */
-function Home({ platform, opened, prerendered }: { platform: string; opened?: (name: string) => void; prerendered?: string }) {
+function Home({ platform, opened, prerendered, page = 'home' }: { platform: string; opened?: (name: string) => void; prerendered?: string; page?: string }) {
   const button = (name: string) => <button type="button" aria-label={name} onClick={() => opened?.(name)} />;
   return (
     <div data-prerendered={prerendered} class="q-app">
       <header>{platform === 'android' ? button('Share') : null}{button('About')}</header>
-      <main>{button("Al Qur'an")}</main>
+      <main data-page={page}>{button("Al Qur'an")}</main>
     </div>
   );
 }
@@ -71,11 +71,11 @@ describe('taking over the pre-rendered home screen', () => {
   it('draws over the markup when the address names another page, and shows the app then', () => {
     history.replaceState(null, '', '/#/about');
     document.documentElement.classList.add(restoringClass);
-    const shown = vi.fn();
-    mountAppRoot(<Home platform="android" opened={shown} />, container, variant);
+    mountAppRoot(<Home platform="android" page="/about" />, container, variant);
     expect(document.documentElement.classList.contains(restoringClass)).toBe(false);
-    named('About').click();
-    expect(shown).toHaveBeenCalledWith('About');
+    // Adopted markup would keep what it was drawn with (home alone); drawn over, it shows the page named.
+    expect(container.querySelector('main')!.dataset['page']).toBe('/about');
+    expect(container.querySelector('[data-prerendered]')).toBeNull();
   });
 });
 

@@ -76,13 +76,20 @@ describe('route tracker', () => {
     expect(asked).toEqual([archive]);
   });
 
-  it('asks nobody when a dialog closes or when the left route has no record', async () => {
+  it('asks nobody when a dialog closes over a page with a record, or when the left route has no record', async () => {
     const { navigator, asked } = setUp();
-    void navigator.pushNamed(audio);
+    void navigator.pushNamed(archive);
     void navigator.push({ kind: 'dialog', build: () => null });
-    navigator.pop();
     navigator.pop();
     await Promise.resolve();
     expect(asked).toEqual([]);
+    // The page under the dialog is asked about once it is left itself.
+    navigator.pop();
+    await Promise.resolve();
+    expect(asked).toEqual([archive]);
+    void navigator.pushNamed(audio);
+    navigator.pop();
+    await Promise.resolve();
+    expect(asked).toEqual([archive]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildRouteTable, pageBuilder, recordsByRoute } from './routes';
 import { HtmlArchiveActivity, HtmlArchiveEntry, QiblaActivity, QiblaEntry, type ActivityEntry } from './settings';
 import { recordFields, testAppSettings } from '../testing/app';
+import { settingsFromConfiguration } from '../config/app-settings';
 
 const route = '/htmlarchive_1661923035_c5a96e9d2b';
 
@@ -57,5 +58,19 @@ describe('the route table', () => {
     const first = archiveEntry('Bab 1');
     const later = archiveEntry('Bab 1 (salinan)');
     expect(recordsByRoute(settingsWith([first, later])).get(route)).toBe(later.record);
+  });
+});
+
+describe("the configuration's routes", () => {
+  it.each([
+    ['a route in upper case', '/DASHBOARD_1662003027_A7C2AE3FF8', '/dashboard_1662003027_a7c2ae3ff8'],
+    ['a route with one letter changed in case', '/Dashboard_1662003027_a7c2ae3ff8', '/dashboard_1662003027_a7c2ae3ff8'],
+    ['a route with upper-case hexadecimal digits', '/htmlarchive_1689694718_D5AEE1C5A0', '/htmlarchive_1689694718_d5aee1c5a0'],
+  ])('matches nothing with %s, where the route as written opens its page', (_case, route, written) => {
+    const settings = settingsFromConfiguration();
+    const pages = buildRouteTable(settings);
+    const byRoute = recordsByRoute(settings);
+    expect([settings.entryFor(route), byRoute.get(route), pages.has(route)]).toEqual([undefined, undefined, false]);
+    expect([settings.entryFor(written)?.route, byRoute.get(written)?.route, pages.has(written)]).toEqual([written, written, true]);
   });
 });

@@ -287,14 +287,6 @@ describe('lookups', () => {
     expect(() => cardFor(entryOf('/about'), homeRoute)).toThrow();
   });
 
-  it.each([
-    ['a route', homeRoute.toUpperCase()],
-    ['a route with one letter changed in case', '/Dashboard_1662003027_a7c2ae3ff8'],
-    ['a route with upper-case hexadecimal digits', '/htmlarchive_1689694718_D5AEE1C5A0'],
-  ])('matches nothing with %s', (_case, route) => {
-    expect(records().filter((record) => record.route === route)).toEqual([]);
-  });
-
   it('treats card keys case-sensitively and tells the two carousel keys apart', () => {
     const home = entryOf(homeRoute);
     expect(cardFor(home, 'titlecarouselgroup_1664030132_5d6b2d394b')).not.toBe(

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { archiveRecord } from '../testing/app';
-import { setAnalyticsLibrary, unsentAnalyticsEvents, unsentEventRingSize, type AnalyticsLibrary } from '../platform/analytics-library';
+import { setAnalyticsLibrary, unsentAnalyticsEvents, type AnalyticsLibrary } from '../platform/analytics-library';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developer-log';
 import { PreferenceStoreHolder, createPreferenceStoreLoader, type PreferenceBackend } from '../platform/preferences';
 import {
-  AnalyticsService,
-  analyticsEventStatuses,
-  firebaseAnalyticsEnabledKey,
   initAnalyticsService,
   logAnalyticsEvent,
   logFirebaseInitFailure,
@@ -65,7 +62,16 @@ afterEach(() => {
 });
 
 describe('logAnalyticsEvent', () => {
-  it.each(analyticsEventStatuses.map((status, code) => [code, status] as const))('maps the status code %d to "%s"', async (code, status) => {
+  it.each([
+    [0, 'failed'],
+    [1, 'recorded'],
+    [2, 'uniqueEventCountExceeded'],
+    [3, 'parameterCountExceeded'],
+    [4, 'logCountExceeded'],
+    [5, 'loggingDelayed'],
+    [6, 'analyticsDisabled'],
+    [7, 'parametersMismatched'],
+  ])('maps the status code %d to "%s"', async (code, status) => {
     setAnalyticsLibrary(new ScriptedLibrary(async () => code));
     await expect(logAnalyticsEvent('v3-navigation', { to: 'DashboardActivity' })).resolves.toBe(status);
   });
@@ -84,11 +90,11 @@ describe('logAnalyticsEvent', () => {
     expect(log).toEqual(['Analytics event (no analytics library, not sent): v3-imp-native-ad {"name":"adMobNative"}']);
   });
 
-  it('keeps only the last events in the ring', async () => {
-    for (let i = 0; i < unsentEventRingSize + 5; i++) await logAnalyticsEvent('v3-navigation', { to: `page ${i}` });
+  it('keeps only the last 50 events in the ring', async () => {
+    for (let i = 0; i < 55; i++) await logAnalyticsEvent('v3-navigation', { to: `page ${i}` });
     const kept = unsentAnalyticsEvents();
-    expect(kept).toHaveLength(unsentEventRingSize);
-    expect(kept.at(-1)!.parameters['to']).toBe(`page ${unsentEventRingSize + 4}`);
+    expect(kept).toHaveLength(50);
+    expect(kept.at(-1)!.parameters['to']).toBe('page 54');
     expect(kept[0]!.parameters['to']).toBe('page 5');
   });
 });
@@ -106,6 +112,14 @@ describe('setUpLaunchAnalytics', () => {
     setAnalyticsLibrary(library);
     await setUpLaunchAnalytics(settings, platformName);
     expect(library.calls).toEqual([...first, 'background sessions false', 'data-sale opt-out true', 'user 73519', 'version 2.63.2', launch]);
+    expect(log).toEqual([]);
+  });
+
+  it('only keeps the launch event, unsent, where there is no library', async () => {
+    await setUpLaunchAnalytics(settings, 'web');
+    expect(log).toEqual([
+      'Analytics event (no analytics library, not sent): v3-app-launch {"builderVersion":"2.63.2","packageName":"com.tollbren.melvarith","projectId":"73519"}',
+    ]);
   });
 
   it('goes on after a failing step and still logs the launch', async () => {
@@ -140,21 +154,24 @@ describe('the analytics service', () => {
   }
 
   it.each([
-    [{ [firebaseAnalyticsEnabledKey]: 'false' }, false],
-    [{ [firebaseAnalyticsEnabledKey]: 'true' }, true],
+    [{ FIREBASE_ANALYTICS_ENABLED: 'false' }, false],
+    [{ FIREBASE_ANALYTICS_ENABLED: 'true' }, true],
     [{}, true],
   ])('reads the stored flag %j once the store has loaded: enabled %s', async (stored, enabled) => {
+    // The service is created once per process: each case starts from a module of its own.
+    vi.resetModules();
+    const fresh = await import('./analytics');
     const firebase = new RecordingFirebase();
-    const service = new AnalyticsService(firebase);
+    const service = fresh.initAnalyticsService(preferences(stored), firebase);
     expect(service.enabled).toBe(true);
-    service.applyEnabled((await preferences(stored).store()).getBool(firebaseAnalyticsEnabledKey) ?? true);
+    await settle();
     expect(service.enabled).toBe(enabled);
     expect(firebase.calls).toEqual([`enabled ${enabled}`]);
   });
 
   it('is created once, follows the store, never takes a navigation, and records the pages of those that went ahead', async () => {
     const firebase = new RecordingFirebase();
-    const service = initAnalyticsService(preferences({ [firebaseAnalyticsEnabledKey]: 'false' }), firebase);
+    const service = initAnalyticsService(preferences({ FIREBASE_ANALYTICS_ENABLED: 'false' }), firebase);
     expect(initAnalyticsService(undefined, undefined)).toBe(service);
     await settle();
     expect(service.enabled).toBe(false);

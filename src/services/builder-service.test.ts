@@ -1,11 +1,12 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../core/log';
 import { resetPlatform, setPlatform } from '../platform';
+import { webHttpClient } from '../platform/http-client';
 import { FakeHttpClient } from '../testing/fake-http-client';
 import { developerLogOfEachTest } from '../testing/platform';
 import type { BuilderServiceClient} from './builder-service';
-import { createBuilderServiceClient, rePingIntervalMs, signAdEvent } from './builder-service';
+import { createBuilderServiceClient, signAdEvent } from './builder-service';
 import { ManualClock, manualLifecycle, sampleAppId, sampleAppKey, serviceSettings, settle } from '../testing/services';
 
 /** The interstitial manager's part that the ping reply changes. */
@@ -88,19 +89,21 @@ describe('the ping', () => {
   it('sends "l" = "1" once, and "f" = "1" once after a pause; the resume restarts the 30-minute timer', async () => {
     client();
     await settle();
-    await clock.advance(rePingIntervalMs);
+    await clock.advance(1_799_999);
+    expect(pings()).toHaveLength(1);
+    await clock.advance(1);
     expect(pings()).toHaveLength(2);
     expect(query(1).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
 
     lifecycle.toBackground();
     expect(clock.pending).toBe(0);
-    await clock.advance(2 * rePingIntervalMs);
+    await clock.advance(2 * 1_800_000);
     expect(pings()).toHaveLength(2);
 
     lifecycle.toForeground();
     await settle();
     expect(query(2).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
-    await clock.advance(rePingIntervalMs - 1);
+    await clock.advance(1_799_999);
     expect(pings()).toHaveLength(3);
     await clock.advance(1);
     expect(query(3).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
@@ -108,8 +111,9 @@ describe('the ping', () => {
 
   it('keeps one chain when a resume pings while another ping is in flight, and arms none in the background', async () => {
     let answer: (() => void) | undefined;
-    setPlatform({ http: new FakeHttpClient(() => new Promise((done) => (answer = () => done({ status: 200, body: '{}' })))) });
-    const slow = createBuilderServiceClient(target, serviceSettings(), { clock });
+    http = new FakeHttpClient(() => new Promise((done) => (answer = () => done({ status: 200, body: '{}' }))));
+    setPlatform({ http });
+    createBuilderServiceClient(target, serviceSettings(), { clock });
     const first = answer!;
     lifecycle.toBackground();
     lifecycle.toForeground();
@@ -118,16 +122,21 @@ describe('the ping', () => {
     first();
     await settle();
     expect(clock.pending).toBe(1);
-    expect(slow.rePingTimer).toBeDefined();
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(3);
 
     // A reply that arrives after the app went to the background arms nothing: the resume pings anew.
+    answer!();
+    await settle();
     lifecycle.toBackground();
     lifecycle.toForeground();
-    const third = answer!;
+    const afterResume = answer!;
     lifecycle.toBackground();
-    third();
+    afterResume();
     await settle();
     expect(clock.pending).toBe(0);
+    await clock.advance(2 * 1_800_000);
+    expect(pings()).toHaveLength(4);
   });
 
   it('applies "isEnabled", "interstitialDelay" and a splash delay in [min, max]', async () => {
@@ -145,12 +154,25 @@ describe('the ping', () => {
 
   it('publishes no splash delay when only one bound is given, and a fixed one when both are equal', async () => {
     const delays: number[] = [];
-    replies = ['{"splashDelayMin": 1000}', '{"splashDelayMin": 700, "splashDelayMax": 700}'];
+    replies = ['{"splashDelayMin": 1000}', '{"splashDelayMax": 3000}', '{"splashDelayMin": 700, "splashDelayMax": 700}'];
     const service = client();
     service.splashDelays.subscribe((delay) => delays.push(delay));
     await settle();
-    await clock.advance(rePingIntervalMs);
+    await clock.advance(1_800_000);
+    await clock.advance(1_800_000);
     expect(delays).toEqual([700]);
+    expect(printed.filter((line) => line.includes('Error'))).toEqual([]);
+  });
+
+  it('keeps the values of the keys that a later reply leaves out or sends as null', async () => {
+    replies = ['{"isEnabled": false, "interstitialDelay": 45000}', '{}', '{"isEnabled": null, "interstitialDelay": null}'];
+    const service = client();
+    await settle();
+    await clock.advance(1_800_000);
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(3);
+    expect([service.serviceEnabledAnswer, target.minIntervalMs]).toEqual([false, 45000]);
+    expect(printed.filter((line) => line.includes('Error'))).toEqual([]);
   });
 
   it.each([
@@ -158,6 +180,8 @@ describe('the ping', () => {
     ['a failed request', new Error('connection dropped'), true, 120000],
     ['a value of the wrong type, after the keys before it', '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}', false, 120000],
     ['a reply that is no object', '[1, 2]', true, 120000],
+    ['a reply that is a bare value', '42', true, 120000],
+    ['an "isEnabled" that is no boolean, before the keys after it', '{"isEnabled": "false", "interstitialDelay": 45000}', true, 120000],
   ])('prints the error of %s, keeps the earlier values and arms the timer', async (_case, reply, enabledAfter, interval) => {
     replies = [reply];
     const delays: number[] = [];
@@ -169,6 +193,37 @@ describe('the ping', () => {
     expect(delays).toEqual([]);
     expect(printed.at(-1)).toMatch(/Error/);
     expect(clock.pending).toBe(1);
+  });
+
+  it.each(['inactive', 'detached'] as const)('neither pings nor stops the timer when the app turns %s', async (state) => {
+    const service = client();
+    await settle();
+    service.handleLifecycleForPing(state);
+    await settle();
+    expect(pings()).toHaveLength(1);
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('stops the pings of the client it replaces', async () => {
+    const first = client();
+    await settle();
+    let completed = false;
+    first.splashDelays.subscribe({ complete: () => (completed = true) });
+    const second = client();
+    await settle();
+    expect(completed).toBe(true);
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    await settle();
+    await clock.advance(1_800_000);
+    // The first client's start ping, then the second's: its start, its resume and its re-ping.
+    expect(pings()).toHaveLength(4);
+    expect(query(2).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
+    second.dispose();
+    second.dispose();
+    await clock.advance(1_800_000);
+    expect(pings()).toHaveLength(4);
   });
 
   it('sends nothing while the service is disabled in the settings: no ping at start or on resume, no report', async () => {
@@ -201,6 +256,61 @@ describe('the impression report', () => {
     expect(printed).toContain(`Report url -> ${report}`);
     expect(printed.join('\n')).not.toContain(sampleAppId);
     expect(JSON.stringify(service.settings)).not.toContain(sampleAppId);
+  });
+  it('prints a failed report and never fails', async () => {
+    const service = client();
+    await settle();
+    replies = [new Error('connection dropped')];
+    await expect(service.reportAdImpression()).resolves.toBeUndefined();
+    expect(printed.at(-1)).toBe('Error: connection dropped');
+  });
+});
+
+describe('the client on the system clock and the web\'s HTTP client', () => {
+  /** Each request that fetch was asked for, with the means to see whether it was given up. */
+  let fetched: { url: string; aborted: () => boolean }[];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 1_700_000_000_000 });
+    fetched = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      fetched.push({ url, aborted: () => init.signal?.aborted === true });
+      // A request that hangs until the client gives it up.
+      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))));
+    });
+    setPlatform({ http: webHttpClient });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('pings a relative base URL on the host of the page, prints the line and gives a hung request up after 30 s', async () => {
+    createBuilderServiceClient(target, serviceSettings(true, 'stand-ins/builder/'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched.map(({ url }) => url)).toEqual([`http://localhost:3000/stand-ins/builder/v3/ping/?_v=3&a=${sampleAppKey}&l=1&f=0&_cb=1700000000000`]);
+    expect(printed).toEqual([`Ping url -> ${fetched[0]!.url}`]);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(fetched[0]!.aborted()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetched[0]!.aborted()).toBe(true);
+    expect(printed.at(-1)).toBe('TimeoutError: The request timed out');
+  });
+
+  it('pings again 30 minutes after a reply, and not after a pause', async () => {
+    createBuilderServiceClient(target, serviceSettings());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetched).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_799_999);
+    expect(fetched).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetched).toHaveLength(2);
+    expect(new URL(fetched[1]!.url).searchParams.get('_cb')).toBe('1700001830000');
+    await vi.advanceTimersByTimeAsync(30_000);
+    lifecycle.toBackground();
+    await vi.advanceTimersByTimeAsync(2 * 1_800_000);
+    expect(fetched).toHaveLength(2);
   });
 });
 

@@ -9,7 +9,6 @@ import {
   GamificationIcon,
   GamificationRepository,
   getInstallUuid,
-  installUuidKey,
   parseGamificationConfig,
   parseHexColor,
   type GamificationConfig,
@@ -144,7 +143,7 @@ describe('GamificationRepository', () => {
     const repository = new GamificationRepository({ packageId: 'com.example', projectId: '42', client, preferences: launchPreferences(backend) });
     const config = await repository.getConfig();
     expect(config?.type).toBe(GamificationType.banner);
-    const uuid = JSON.parse(backend.entries.get(installUuidKey)!) as string;
+    const uuid = JSON.parse(backend.entries.get('gamification_uuid')!) as string;
     // "/gamification_banner" on the app's origin (the fake's: https://app.example/melvarith/).
     expect(requests()).toEqual([
       { method: 'GET', url: 'https://app.example/gamification_banner', headers: { packageName: 'com.example', projectId: '42', uuid } },

@@ -32,7 +32,7 @@ export interface PlayerRig {
   readonly assets: Map<string, Uint8Array>;
   /** Set up each new engine before its handler starts. */
   prepareEngine: (engine: FakeAudioEngine<AudioTrack>) => void;
-  controller(route?: string): AudioPlayerController;
+  controller(route?: string, resetAtPlaylistEnd?: boolean): AudioPlayerController;
 }
 
 export function playerRig(): PlayerRig {
@@ -57,8 +57,8 @@ export function playerRig(): PlayerRig {
     folder,
     assets,
     prepareEngine: () => {},
-    controller: (route = routeA) =>
-      createAudioPlayerController(route, status, true, {
+    controller: (route = routeA, resetAtPlaylistEnd = true) =>
+      createAudioPlayerController(route, status, resetAtPlaylistEnd, {
         handlerHolder: holder,
         artwork,
         startService: async (reset, statusHolder, index, tracks) => {

@@ -186,9 +186,20 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.heldLoad = undefined;
   }
 
+  /** Whether anyone follows the position and the duration streams. */
+  get followed(): { position: boolean; duration: boolean } {
+    return { position: this.positionSubject.observed, duration: this.durationSubject.observed };
+  }
+
   /** As the engine's position stream would tell it while playing. */
   tick(position: number): void {
     this.positionSubject.next(position);
+  }
+
+  /** As the engine's buffered-position stream would tell it while loading. */
+  buffer(position: number): void {
+    this.bufferedSubject.next(position);
+    this.publish();
   }
 
   /** A playback failure of the current item, as the element would report it. */

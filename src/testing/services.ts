@@ -95,7 +95,7 @@ export function serviceSettings(enabled = true, baseUrl = 'https://builder.examp
 /** An interstitial the test shows, closes or fails by hand. */
 export class FakeInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
-  readonly responseInfo: ResponseInfo = { responseId: 'r1', adapterName: 'FakeAdapter', toString: () => 'ResponseInfo(r1)' };
+  readonly responseInfo: ResponseInfo | undefined = { responseId: 'r1', adapterName: 'FakeAdapter', toString: () => 'ResponseInfo(r1)' };
   shows = 0;
   disposed = false;
   /** When set, `show` fails through the callback with this error. */
@@ -204,8 +204,12 @@ export class FakeAdsSdk implements AdsSdk {
     return this.initialization();
   }
 
+  /** When set, a load call fails with it (after being counted) instead of answering through its callback. */
+  loadCallFailure: Error | undefined;
+
   async loadInterstitial({ adUnitId, callback }: LoadInterstitialOptions): Promise<void> {
     this.interstitialLoads.push({ adUnitId, callback });
+    if (this.loadCallFailure) throw this.loadCallFailure;
   }
 
   /** Answers the last load with a new ad, which it returns. */

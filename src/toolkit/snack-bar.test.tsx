@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { showSnackBar, SnackBarHost, snackBarExitMs } from './snack-bar';
+import { showSnackBar, SnackBarHost } from './snack-bar';
 import { snackBarsOfEachTest } from '../testing/toolkit';
 import { TextStyle } from './theme';
 
@@ -44,7 +44,7 @@ describe('snack bar', () => {
     expect(content.style.fontSize).toBe('14px');
   });
 
-  it('goes away after its duration, 4 seconds by default', async () => {
+  it('goes away after its duration, 4 seconds by default, fading out for 200 ms', async () => {
     host();
     let closed: Promise<string> | undefined;
     act(() => {
@@ -59,7 +59,11 @@ describe('snack bar', () => {
     });
     expect(bar()!.classList).toContain('q-snack-bar--leaving');
     act(() => {
-      vi.advanceTimersByTime(snackBarExitMs);
+      vi.advanceTimersByTime(199);
+    });
+    expect(bar()).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
     expect(bar()).toBeNull();
     await expect(closed).resolves.toBe('timeout');
@@ -86,46 +90,31 @@ describe('snack bar', () => {
     expect(bar()!.classList).not.toContain('q-snack-bar--leaving');
   });
 
-  it('is dismissed by a downward swipe', async () => {
+  it.each([
+    ['a downward swipe', 40, 300, 'dismisses it'],
+    ['a quick flick down', 12, 10, 'dismisses it'],
+    ['a short slow drag down', 8, 300, 'lets it spring back'],
+    ['a fast drag up', -40, 10, 'lets it spring back'],
+  ] as const)('%s (%d px in %d ms) %s', async (_gesture, distance, durationMs, outcome) => {
     host();
     let closed: Promise<string> | undefined;
     act(() => {
       closed = showSnackBar({ content: 'Swipe me' }).closed;
     });
     act(() => {
-      swipeDown(40, 300);
-    });
-    await expect(closed).resolves.toBe('swipe');
-    act(() => {
-      vi.advanceTimersByTime(snackBarExitMs);
-    });
-    expect(bar()).toBeNull();
-  });
-
-  it.each([
-    ['a short slow drag down', 8, 300],
-    ['a fast drag up', -40, 10],
-  ])('springs back after %s', (_name, distance, durationMs) => {
-    host();
-    act(() => {
-      showSnackBar({ content: 'Stay' });
-    });
-    act(() => {
       swipeDown(distance, durationMs);
     });
-    expect(bar()!.classList).not.toContain('q-snack-bar--swiped');
-    expect(bar()!.style.transform).toBe('');
-  });
-
-  it('counts a quick flick down as a swipe', async () => {
-    host();
-    let closed: Promise<string> | undefined;
-    act(() => {
-      closed = showSnackBar({ content: 'Flick' }).closed;
-    });
-    act(() => {
-      swipeDown(12, 10);
-    });
-    await expect(closed).resolves.toBe('swipe');
+    if (outcome === 'dismisses it') {
+      await expect(closed).resolves.toBe('swipe');
+      expect(bar()!.classList).toContain('q-snack-bar--swiped');
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(bar()).toBeNull();
+    } else {
+      expect(bar()!.classList).not.toContain('q-snack-bar--swiped');
+      expect(bar()!.classList).not.toContain('q-snack-bar--leaving');
+      expect(bar()!.style.transform).toBe('');
+    }
   });
 });

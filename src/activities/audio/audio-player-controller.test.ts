@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlaybackStatusHolder } from '../../app/route-observers';
 import { ActivePlayerStatus, TracksStatus } from '../../app/settings';
+import { resetPlatform, setPlatform } from '../../platform';
 import type { LoopMode } from '../../platform/audio';
+import { SocketError } from '../../platform/http-client';
+import { LogLevel } from '../../core/log';
+import { FakeHttpClient } from '../../testing/fake-http-client';
+import { developerLogOfEachTest } from '../../testing/platform';
+import { closeAudioPlayerController, createAudioPlayerController, type AudioPlayerController } from './audio-player-controller';
+import { audioHandlerHolder } from './audio-service';
 import { AudioTrack } from './audio-track';
 import { AudioPlayerState } from './player-state';
 import { networkTrack, playerRig, routeA, routeB, settle, startTracks } from '../../testing/audio-player';
@@ -29,6 +37,26 @@ describe('the end-of-playlist rule', () => {
   ])('at %s fires: %s', async (_, position, changes, fires) => {
     const { controller, engine } = await atLastTrack(changes);
     engine.tick(ms(position));
+    expect(controller.resetPending).toBe(fires);
+  });
+
+  it('never fires for a page made without the reset at the playlist end', async () => {
+    const rig = playerRig();
+    const controller = rig.controller(routeA, false);
+    await startTracks(controller, tracks, 2);
+    rig.engines[0]!.tick(ms(9_900));
+    expect(controller.resetPending).toBe(false);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('on a last track of 150 ms, at %d ms fires: %s', async (position, fires) => {
+    const rig = playerRig();
+    rig.prepareEngine = (engine) => void (engine.itemDuration = ms(150));
+    const controller = rig.controller();
+    await startTracks(controller, tracks, 2);
+    rig.engines[0]!.tick(ms(position));
     expect(controller.resetPending).toBe(fires);
   });
 
@@ -149,6 +177,14 @@ describe('sendTrackDuration', () => {
     expect(sent).toEqual([]);
   });
 
+  it('sends nothing while the engine knows no duration', async () => {
+    const { controller, sent, engine } = await playing();
+    engine.itemDuration = undefined;
+    await engine.seek(0, { index: 1 });
+    controller.sendTrackDuration();
+    expect(sent).toEqual([]);
+  });
+
   it('sends nothing without a running handler', () => {
     const controller = playerRig().controller();
     expect(() => controller.sendTrackDuration()).not.toThrow();
@@ -199,7 +235,7 @@ describe('starting playback', () => {
     };
     await controller.startTrackList(0, tracks);
     expect(controller.state.playerStatus).toBe(ActivePlayerStatus.error);
-    expect(controller.state.message.text).toBe('An error has occurred while initializing audio handler.');
+    expect([controller.state.message.title, controller.state.message.text]).toEqual(['Error', 'An error has occurred while initializing audio handler.']);
     expect(rig.holder.handler).toBeUndefined();
   });
 
@@ -220,6 +256,147 @@ describe('starting playback', () => {
     expect(handler.queue.value.map((track) => track.title)).toEqual(['one', 'three']);
     expect(controller.state).toMatchObject({ currentIndex: 0, isPlaying: false });
     expect(handler.trackErrorArmed).toBe(true);
+  });
+});
+
+/** An HTTP client that answers each URL with a playlist body, or fails with an error. */
+function scriptedHttp(replies: Record<string, string | Error>): FakeHttpClient {
+  return new FakeHttpClient((request) => {
+    const reply = replies[request.url];
+    if (reply === undefined || reply instanceof Error) throw reply ?? new SocketError(`No route to ${request.url}`);
+    return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, body: reply };
+  });
+}
+
+describe('loading the tracks', () => {
+  developerLogOfEachTest(LogLevel.debug);
+  afterEach(() => resetPlatform());
+
+  const playlist = 'https://media.test/list.m3u';
+  /** The controller's tracks status and message after each state of one load. */
+  async function load(reply: string | Error, controller: AudioPlayerController = playerRig().controller()) {
+    setPlatform({ http: scriptedHttp({ [playlist]: reply }) });
+    const seen: string[] = [];
+    const subscription = controller.stream.subscribe((state) => seen.push(state.tracksStatus.name));
+    await controller.loadAudioTracks({ url: playlist });
+    subscription.unsubscribe();
+    return { controller, statuses: seen.slice(1), message: [controller.state.message.title, controller.state.message.text] };
+  }
+
+  it.each([
+    ['a playlist with tracks', 'tracksLoaded', ['', ''], '#EXTM3U\n#EXTINF:-1,One\none.mp3\n#EXTINF:-1,Two\ntwo.mp3\n'],
+    ['a playlist of one track', 'tracksLoaded', ['', ''], '#EXTM3U\n#EXTINF:-1,One\none.mp3\n'],
+    ['a playlist of its header alone', 'tracksEmpty', ['No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'], '#EXTM3U\n'],
+    ['an error page', 'tracksError', ['Error', 'There was an error while trying to open audio tracks.'], '<!DOCTYPE html>\n<p>Server error</p>'],
+    ['a dropped connection', 'tracksError', ['Network error', 'Failed to get audio track. Is the device online?.'], new SocketError('connection reset')],
+  ])('tells %s as %s', async (_case, status, message, reply) => {
+    const outcome = await load(reply);
+    expect(outcome.statuses).toEqual(['tracksLoading', status]);
+    expect(outcome.message).toEqual(message);
+  });
+
+  it('selects the first track and keeps the selected index; a retry loads again', async () => {
+    const { controller } = await load(new SocketError('connection reset'));
+    controller.update({ selectedIndex: 1 });
+    const again = await load('#EXTM3U\n#EXTINF:-1,One\none.mp3\n#EXTINF:-1,Two\ntwo.mp3\n', controller);
+    expect(again.statuses).toEqual(['tracksLoading', 'tracksLoaded']);
+    expect(controller.state.tracks.map((track) => track.title)).toEqual(['One', 'Two']);
+    expect(controller.state.selectedTrack).toBe(controller.state.tracks[0]);
+    expect(controller.state.selectedIndex).toBe(1);
+  });
+});
+
+describe('the requests of the page', () => {
+  it.each<[string, (controller: AudioPlayerController) => Promise<void> | void, string[], Partial<AudioPlayerState>]>([
+    ['pause', (c) => c.pausePlayback(), ['pause()'], { isPlaying: false }],
+    ['a speed', (c) => c.setPlaybackSpeed(1.5), ['setSpeed(1.5)'], { speed: 1.5 }],
+    ['a seek', (c) => c.seekTo(ms(3_000)), ['seek(3000000)'], { position: ms(3_000) }],
+    ['a track of the list, to play', (c) => c.playTrackAt(2), ['seek(0, 2)', 'play()'], { currentIndex: 2, isPlaying: true }],
+    ['a track to select', (c) => c.selectTrack(1), [], { selectedIndex: 1, selectedTrack: tracks[1] }],
+  ])('passes on %s to the handler and shows it', async (_case, request, calls, shown) => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    await startTracks(controller, tracks);
+    const engine = rig.engines[0]!;
+    const before = engine.calls.length;
+    await request(controller);
+    await settle();
+    expect(engine.calls.slice(before)).toEqual(calls);
+    expect(controller.state).toMatchObject(shown);
+  });
+
+  it.each<[string, (controller: AudioPlayerController) => Promise<unknown>, number, number]>([
+    ['not the active player: its own list from the selected track', async (c) => c.selectTrack(1), 1, 1],
+    [
+      'the active player, idle: its list anew from the current track',
+      async (c) => {
+        await startTracks(c, tracks);
+        await c.playTrackAt(2);
+        c.update({ processingState: 'idle' });
+      },
+      2,
+      2,
+    ],
+    [
+      'the active player, paused: the running list goes on',
+      async (c) => {
+        await startTracks(c, tracks, 1);
+        c.pausePlayback();
+      },
+      1,
+      1,
+    ],
+  ])('plays, when the page is %s', async (_case, arrange, handlers, index) => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    controller.update({ tracks, tracksStatus: TracksStatus.tracksLoaded, selectedTrack: tracks[0] });
+    await arrange(controller);
+    await controller.onPlayButtonPressed();
+    await controller.handler!.setUp;
+    await settle();
+    expect(rig.engines).toHaveLength(handlers);
+    expect(rig.engines.at(-1)!.calls.at(-1)).toBe('play()');
+    expect(controller.state).toMatchObject({ isActivePlayer: true, isPlaying: true, currentIndex: index });
+  });
+
+  it('shows a copy of the track to start, with a zero duration, until the handler tells its own', async () => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    const items: (AudioTrack | undefined)[] = [];
+    controller.stream.subscribe((state) => items.push(state.currentItem));
+    await startTracks(controller, tracks, 1);
+    const copy = items.find((item) => item !== undefined)!;
+    expect(copy).not.toBe(tracks[1]);
+    expect(copy).toMatchObject({ id: tracks[1]!.id, title: 'two', album: '', artist: undefined, duration: 0, playable: true });
+  });
+});
+
+describe('closing the controller', () => {
+  it('lets go of the handler: a closed page follows nothing and acts on nothing', async () => {
+    const rig = playerRig();
+    const controller = rig.controller();
+    const handler = await startTracks(controller, tracks, 2);
+    const engine = rig.engines[0]!;
+    closeAudioPlayerController(controller);
+    expect([handler.mediaItem.observed, handler.queue.observed, handler.errorMessages.observed]).toEqual([false, false, false]);
+    expect(engine.followed).toEqual({ position: false, duration: false });
+    const calls = engine.calls.length;
+    // The end of the last track resets nothing, and a track error asks for no recovery.
+    engine.tick(ms(9_900));
+    engine.fail();
+    await settle();
+    expect(engine.calls.slice(calls)).toEqual([]);
+    expect(handler.queue.value).toHaveLength(3);
+    expect(controller.resetPending).toBe(false);
+  });
+});
+
+describe('the handler holder', () => {
+  it("is the app's own unless the page is given another", () => {
+    const status = new PlaybackStatusHolder(routeA);
+    const controller = createAudioPlayerController(routeA, status, true);
+    expect(controller.holder).toBe(audioHandlerHolder());
+    controller.close();
   });
 });
 

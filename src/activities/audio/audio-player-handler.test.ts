@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Observable } from 'rxjs';
 import { PlaybackStatusHolder } from '../../app/route-observers';
+import { resetPlatform, setPlatform } from '../../platform';
+import { manualLifecycle } from '../../testing/services';
 import type { RepeatMode, ShuffleMode } from '../../platform/audio';
 import { audioElementStandIn } from '../../testing/audio-element-stand-in';
 import { HtmlAudioEngine } from '../../platform/audio/html-audio-engine';
 import { AudioPlayerHandler } from './audio-player-handler';
 import type { AudioTrack } from './audio-track';
 import { FakeAudioEngine } from '../../testing/fake-audio-engine';
-import type { PlayerMessage } from './player-state';
+import { PlayerMessage } from './player-state';
 import { networkTrack, settle } from '../../testing/audio-player';
 
 const eight = Array.from({ length: 8 }, (_, i) => networkTrack(`t${i}`));
@@ -47,6 +49,13 @@ async function handlerOf(tracks: readonly AudioTrack[], options: { initialIndex?
 const sourceLoads = (engine: FakeAudioEngine<AudioTrack>) => engine.calls.filter((call) => call.startsWith('setAudioSource'));
 
 describe('loading the sources', () => {
+  it('starts at the initial item and tells nothing when it loads', async () => {
+    const { engine, handler, messages } = await handlerOf(eight, { initialIndex: 3 });
+    expect(sourceLoads(engine)).toEqual(['setAudioSource(3)']);
+    expect(handler.mediaItem.value).toBe(eight[3]);
+    expect(messages).toEqual([]);
+  });
+
   it('starts at item 0 when the initial item fails to load', async () => {
     const { engine, handler, messages } = await handlerOf(eight, { initialIndex: 3, failing: [3] });
     expect(sourceLoads(engine)).toEqual(['setAudioSource(3)', 'setAudioSource(0)']);
@@ -57,7 +66,9 @@ describe('loading the sources', () => {
   it('makes at most six attempts, then says that nothing could be loaded', async () => {
     const { engine, messages } = await handlerOf(eight, { initialIndex: 7, failing: [0, 1, 2, 3, 4, 5, 6, 7] });
     expect(sourceLoads(engine)).toEqual(['setAudioSource(7)', ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSource(${i})`)]);
-    expect(messages.map((message) => message.title)).toEqual(['Player Error']);
+    expect(messages.map((message) => [message.title, message.text])).toEqual([
+      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+    ]);
   });
 
   it('tries no item beyond a short playlist', async () => {
@@ -66,19 +77,50 @@ describe('loading the sources', () => {
   });
 });
 
-describe('seekRelative', () => {
-  it.each([
-    ['rewind at 4 s goes to the start', 4_000_000, -10_000_000, 0],
-    ['fast-forward 10 s before the end goes to the end', 50_000_000, 10_000_000, 60_000_000],
-    ['fast-forward past the end stops at the end', 55_000_000, 10_000_000, 60_000_000],
-    ['fast-forward in the middle moves 10 s', 20_000_000, 10_000_000, 30_000_000],
-  ])('%s', async (_, from, offset, to) => {
+describe("the media service's presses", () => {
+  it.each<[string, (handler: AudioPlayerHandler) => Promise<void>, string[]]>([
+    ['play', (h) => h.play(), ['play()']],
+    ['pause', (h) => h.pause(), ['pause()']],
+    ['seek', (h) => h.seek(5_000_000), ['seek(5000000)']],
+    ['next', (h) => h.skipToNext(), ['seek(0, 2)']],
+    ['previous', (h) => h.skipToPrevious(), ['seek(0, 0)']],
+    ['a queue item', (h) => h.skipToQueueItem(7), ['seek(0, 7)']],
+    ['a queue item before the first', (h) => h.skipToQueueItem(-1), []],
+    ['a queue item past the last', (h) => h.skipToQueueItem(8), []],
+  ])('%s goes to the engine', async (_, press, calls) => {
+    const { engine, handler } = await handlerOf(eight, { initialIndex: 1 });
+    engine.calls.length = 0;
+    await press(handler);
+    await settle();
+    expect(engine.calls).toEqual(calls);
+  });
+
+  it.each<[string, number, 'skipToNext' | 'skipToPrevious']>([
+    ['next on the last item', 7, 'skipToNext'],
+    ['previous on the first item', 0, 'skipToPrevious'],
+  ])('%s does nothing without looping', async (_, initialIndex, press) => {
+    const { engine, handler } = await handlerOf(eight, { initialIndex });
+    engine.calls.length = 0;
+    await handler[press]();
+    expect(engine.calls).toEqual([]);
+  });
+});
+
+describe('rewind and fast-forward', () => {
+  it.each<[string, number, 'rewind' | 'fastForward', number]>([
+    ['rewind at 4 s goes to the start', 4_000_000, 'rewind', 0],
+    ['rewind in the middle moves 10 s back', 30_000_000, 'rewind', 20_000_000],
+    ['fast-forward 10 s before the end goes to the end', 50_000_000, 'fastForward', 60_000_000],
+    ['fast-forward past the end stops at the end', 55_000_000, 'fastForward', 60_000_000],
+    ['fast-forward in the middle moves 10 s', 20_000_000, 'fastForward', 30_000_000],
+  ])('%s', async (_, from, press, to) => {
     const { engine, handler } = await handlerOf(eight);
     engine.itemDuration = 60_000_000;
     await engine.seek(0, { index: 1 });
     engine.tick(from);
     engine.calls.length = 0;
-    await handler.seekRelative(offset);
+    await handler[press]();
+    await settle();
     expect(engine.calls).toEqual([`seek(${to})`]);
   });
 
@@ -94,12 +136,25 @@ describe('seekRelative', () => {
 });
 
 describe('custom actions', () => {
+  it.each([[1500], ['1500'], ['+1500'], [' 1500 ']])('updateTrackDuration takes %j as 1500 ms', async (duration) => {
+    const { handler } = await handlerOf(eight);
+    await handler.customAction('updateTrackDuration', { duration });
+    expect(handler.mediaItem.value?.duration).toBe(1_500_000);
+  });
+
   it('give the current item its duration and artwork, publishing queue and item', async () => {
     const { handler } = await handlerOf(eight);
     await handler.customAction('updateTrackDuration', { duration: '1500' });
     await handler.customAction('loadBackgroundImage', { path: 'file:///temporary/music.png' });
     expect(handler.mediaItem.value).toMatchObject({ duration: 1_500_000, artUri: 'file:///temporary/music.png' });
     expect(handler.queue.value[0]).toBe(handler.mediaItem.value);
+  });
+
+  it('give the one track of a playlist its duration and artwork', async () => {
+    const { handler } = await handlerOf(eight.slice(0, 1));
+    await handler.customAction('updateTrackDuration', { duration: 1500 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///temporary/music.png' });
+    expect(handler.queue.value).toEqual([expect.objectContaining({ title: 't0', duration: 1_500_000, artUri: 'file:///temporary/music.png' })]);
   });
 
   it.each([
@@ -115,20 +170,35 @@ describe('custom actions', () => {
     expect(told).toEqual([]);
   });
 
-  it.each([[undefined], [{}], [{ duration: 'soon' }], [{ duration: 1.5 }]])('updateTrackDuration ignores %j', async (extras) => {
+  it.each([[undefined], [{}], [{ duration: 'soon' }], [{ duration: 1.5 }], [{ duration: 'x1500' }]])('updateTrackDuration ignores %j', async (extras) => {
     const { handler } = await handlerOf(eight);
     const item = handler.mediaItem.value;
     await handler.customAction('updateTrackDuration', extras);
     expect(handler.mediaItem.value).toBe(item);
   });
 
-  it('dispose lets the engine go and publishes idle', async () => {
-    const { engine, handler } = await handlerOf(eight);
+  it('dispose lets the engine go and publishes idle, whatever the engine tells afterwards', async () => {
+    const { engine, handler, messages } = await handlerOf(eight);
     await engine.play();
     await handler.customAction('dispose');
     await settle();
     expect(engine.disposed).toBe(true);
     expect(handler.playbackState.value.processingState).toBe('idle');
+    await engine.seek(0, { index: 2 });
+    engine.fail();
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    expect(handler.mediaItem.value).toBe(eight[0]);
+    expect(messages).toEqual([]);
+  });
+
+  it.each([
+    ['a text', 'gone'],
+    ['the message of a failed source set-up, which carries no playback error', new PlayerMessage('Player Error', 'x')],
+  ])('handleError leaves the queue alone for %s', async (_, error) => {
+    const { engine, handler } = await handlerOf(eight, { initialIndex: 2 });
+    engine.calls.length = 0;
+    await handler.customAction('handleError', { error });
+    expect([handler.queue.value.length, engine.calls]).toEqual([8, []]);
   });
 });
 
@@ -142,6 +212,47 @@ describe('the published playback state', () => {
     expect([...state.systemActions]).toEqual(['seek']);
     await engine.pause();
     expect(handler.playbackState.value.controls[1]!.label).toBe('Play');
+  });
+
+  it("publishes the engine's position, buffered position, speed and item", async () => {
+    const { engine, handler } = await handlerOf(eight, { initialIndex: 2 });
+    engine.tick(4_000_000);
+    await handler.setSpeed(1.5);
+    engine.buffer(9_000_000);
+    expect(handler.playbackState.value).toMatchObject({ updatePosition: 4_000_000, bufferedPosition: 9_000_000, speed: 1.5, queueIndex: 2 });
+  });
+
+  it('tells the position anew when the app comes back to the foreground', async () => {
+    const lifecycle = manualLifecycle();
+    setPlatform({ lifecycle });
+    try {
+      const { engine, handler } = await handlerOf(eight);
+      engine.tick(7_000_000);
+      lifecycle.toBackground();
+      lifecycle.toForeground();
+      expect(handler.playbackState.value.updatePosition).toBe(7_000_000);
+    } finally {
+      resetPlatform();
+    }
+  });
+
+  it('hands a page that follows it late only the latest message', async () => {
+    const { engine, handler } = await handlerOf(eight, { initialIndex: 7, failing: [0, 1, 2, 3, 4, 5, 6, 7] });
+    engine.failingIndices.clear();
+    engine.fail();
+    const late: string[] = [];
+    handler.errorMessages.subscribe((message) => late.push(message.title));
+    expect(late).toEqual(['Track Error']);
+  });
+
+  it('reports one "Track Error" for the errors until it is armed again', async () => {
+    const { engine, handler, messages } = await handlerOf(eight);
+    engine.fail();
+    engine.fail();
+    expect(messages.map((message) => [message.title, message.text])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    await handler.customAction('handleError', { error: messages[0] });
+    engine.fail();
+    expect(messages).toHaveLength(2);
   });
 
   it('stop names "stopped" and leaves the engine stopped at 0', async () => {
@@ -283,6 +394,13 @@ describe('repeat and shuffle modes', () => {
     await settle();
     expect(titles(handler.queue.value)).toEqual(['t1', 't3', 't2']);
     expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+
+  it('publishes a shuffled queue that keeps the first track in its place', async () => {
+    const { engine, handler } = await handlerOf(eight.slice(0, 4));
+    engine.random = randomOf(0.5, 0.1);
+    await handler.setShuffleMode('all');
+    expect(titles(handler.queue.value)).toEqual(['t0', 't3', 't1', 't2']);
   });
 
   it('shuffle mode none puts the queue back in the order of the playlist', async () => {

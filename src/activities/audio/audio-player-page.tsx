@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { ActivityPageFrame } from '../../app/page-frame';
 import { useAppSettings, usePlaybackStatus } from '../../app/providers';
 import { ActivePlayerStatus, AudioPlayerActivity, TracksStatus } from '../../app/settings';
 import { platform } from '../../platform';
 import { useNavigator } from '../../toolkit/navigator';
 import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from '../../toolkit/snack-bar';
-import { useHolderListener, useOwnedHolder } from '../../toolkit/use-holder';
+import { useHolderListener, useHolderState, useOwnedHolder } from '../../toolkit/use-holder';
 import { createAudioPlayerController, type AudioPlayerController } from './audio-player-controller';
 import { PlayerBody } from './player-body';
 import { ProvideController } from './player-context';
@@ -26,6 +26,9 @@ function frameRecordFor(record: AudioPlayerActivity, withSetAs: boolean, page: (
   });
 }
 
+/** The page's menu follows the tracks' status only. */
+const tracksStatusChanged = (previous: AudioPlayerState, next: AudioPlayerState) => previous.tracksStatus !== next.tracksStatus;
+
 /** The listener runs when the page's player did not change hands, or when the tracks' status changed. */
 const listenWhen = (previous: AudioPlayerState, next: AudioPlayerState) =>
   previous.isActivePlayer === next.isActivePlayer || previous.tracksStatus !== next.tracksStatus;
@@ -43,7 +46,10 @@ function AudioPlayerScope({ record }: { record: AudioPlayerActivity }) {
     return created;
   });
   const pageHolder = useOwnedHolder(() => new PlayerPageHolder());
-  const [tracksLoaded, setTracksLoaded] = useState(false);
+  // Drawn from the state rather than set by the listener: a playlist that arrives before the page's effects
+  // have run (a fast host, a cached reply) is already loaded when the listener subscribes, and a listener
+  // never hears the state it subscribed at.
+  const tracksLoaded = useHolderState(controller, tracksStatusChanged).tracksStatus === TracksStatus.tracksLoaded;
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -57,7 +63,6 @@ function AudioPlayerScope({ record }: { record: AudioPlayerActivity }) {
   useHolderListener(
     controller,
     (state) => {
-      setTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
       if (state.playerStatus !== ActivePlayerStatus.error) return;
       const text = state.message.text;
       // The same message on screen already stays there rather than flicker at every new state.

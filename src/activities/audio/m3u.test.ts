@@ -54,6 +54,7 @@ describe('parsePlaylist', () => {
     ['an info line at the end gives no entry', '#EXTM3U\n#EXTINF:1,T\nx.mp3\n#EXTINF:2,U', [['T', 'x.mp3']]],
     ['a header alone gives no entries', '#EXTM3U tvg-shift="1"\n\n', []],
     ['"#M3U" is a header too', '#M3U\n#EXTINF:1,T\nx.mp3', [['T', 'x.mp3']]],
+    ['what follows "#M3U" on its line is ignored', '#M3U playlist\n#EXTINF:1,T\nx.mp3', [['T', 'x.mp3']]],
   ])('%s', (_, text, expected) => {
     expect(parsePlaylist(text).map((e) => [e.title, e.link])).toEqual(expected);
   });
@@ -85,6 +86,7 @@ describe('parseInfoLine', () => {
   it.each([
     ['#EXTINF:-1,T', -1],
     ['#EXTINF:215 a="b",T', 215],
+    ['#EXTINF:100,T', 100],
     ['x #EXTINF:7,T', 7],
     ['#EXTINF:,T', undefined],
     ['T', undefined],
@@ -107,6 +109,8 @@ describe('parseInfoLine', () => {
     ['a key runs from a blank to `="`', '#EXTINF:1 tvg name="n",T', 'T', { 'tvg name': 'n' }],
     ['no comma gives an empty title', '#EXTINF:1 a="b"', '', { a: 'b' }],
     ['an unclosed value is no attribute', '#EXTINF:1 a="b,T', 'T', {}],
+    ['a value may end in a blank, before the next attribute', '#EXTINF:1 a="x " b="y",T', 'T', { a: 'x ', b: 'y' }],
+    ['a value may end in a comma, before the title', '#EXTINF:1 a="x,",T', 'T', { a: 'x,' }],
   ])('%s', (_, line, title, attributes) => {
     const info = parseInfoLine(line);
     expect(info.title).toBe(title);
@@ -225,10 +229,11 @@ describe('groupPlaylistEntries and playlistEntriesToTracks', () => {
     ]);
   });
 
-  it('appends to the list it is given', () => {
+  it('appends to the list it is given, or to a new one', () => {
     const first = track('x', 'x');
     const tracks = playlistEntriesToTracks([new PlaylistEntry('T', {}, 'y')], [first]);
     expect(tracks).toEqual([first, track('y', 'T')]);
+    expect(playlistEntriesToTracks([new PlaylistEntry('T', {}, 'y')])).toEqual([track('y', 'T')]);
   });
 });
 
@@ -243,6 +248,7 @@ describe('resolveTrackLink', () => {
     ['//cdn.example/track.mp3', 'http://cdn.example/track.mp3'],
     ['track.mp3?token=a#t=5', 'http://media.example:8080/lists/daily/track.mp3?token=a#t=5'],
     ['?v=3', 'http://media.example:8080/lists/daily/melvarith.m3u?v=3'],
+    ['news/part:2.mp3', 'http://media.example:8080/lists/daily/news/part:2.mp3'],
   ])('resolves the relative link %j against the playlist', (link, address) => {
     expect(resolveTrackLink(link, playlist)).toBe(address);
   });
@@ -319,6 +325,7 @@ describe('trackLoadFailure', () => {
     ['a bad content type', new MediaTypeFormatError('x'), 'MediaTypeFormatError: Invalid media type: "x"'],
     ['a reply past the size limit', new ResponseTooLargeError(4194304), 'ResponseTooLargeError: The reply is larger than 4194304 bytes'],
     ['a thrown text', 'odd', 'odd'],
+    ['a thrown null', null, 'null'],
   ])('tells %s as a general error after logging it', (_, error, text) => {
     expect(trackLoadFailure(error)).toEqual({
       tracksStatus: TracksStatus.tracksError,

@@ -27,11 +27,20 @@ function bearingByVectors(from: GeoPoint, to: GeoPoint): number {
   return (degrees + 360) % 360;
 }
 
+/** Where the Kaaba stands, as published. */
+const kaaba: GeoPoint = { latitude: 21.4225241, longitude: 39.8261818 };
+
 /** The shorter angle between two bearings. */
 function angleBetween(a: number, b: number): number {
   const d = Math.abs(a - b) % 360;
   return Math.min(d, 360 - d);
 }
+
+describe('kaabaPosition', () => {
+  it('stands at 21.4225241 N, 39.8261818 E', () => {
+    expect(kaabaPosition).toEqual(kaaba);
+  });
+});
 
 describe('qiblaBearingDegrees', () => {
   it.each([
@@ -47,11 +56,11 @@ describe('qiblaBearingDegrees', () => {
   });
 
   it.each([
-    ['due south of the Kaaba, on its meridian', -30, kaabaPosition.longitude, 0],
-    ['due north of the Kaaba, on its meridian', 50, kaabaPosition.longitude, 180],
-    ['on the equator at the antipodal meridian (over the north pole)', 10, kaabaPosition.longitude - 180, 0],
-    ['at the south pole (every way is north; the formula gives the Kaaba longitude)', -90, 0, kaabaPosition.longitude],
-    ['at the north pole (every way is south)', 90, 0, 180 - kaabaPosition.longitude],
+    ['due south of the Kaaba, on its meridian', -30, kaaba.longitude, 0],
+    ['due north of the Kaaba, on its meridian', 50, kaaba.longitude, 180],
+    ['on the equator at the antipodal meridian (over the north pole)', 10, kaaba.longitude - 180, 0],
+    ['at the south pole (every way is north; the formula gives the Kaaba longitude)', -90, 0, kaaba.longitude],
+    ['at the north pole (every way is south)', 90, 0, 180 - kaaba.longitude],
   ])('answers the bearing %s', (_where, latitude, longitude, expected) => {
     const bearing = qiblaBearingDegrees({ latitude, longitude });
     expect(angleBetween(bearing, expected)).toBeLessThan(1e-9);
@@ -75,8 +84,9 @@ describe('qiblaBearingDegrees', () => {
 
   it('agrees with the vector construction everywhere away from the poles and the Kaaba, always in [0, 360)', () => {
     const point = fc.record({
-      latitude: fc.double({ min: -89, max: 89, noNaN: true }),
-      longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+      // Millionths of a degree spread evenly over the Earth: doubles drawn as such crowd around 0.
+      latitude: fc.integer({ min: -89_000_000, max: 89_000_000 }).map((n) => n / 1_000_000),
+      longitude: fc.integer({ min: -180_000_000, max: 180_000_000 }).map((n) => n / 1_000_000),
     });
     fc.assert(
       fc.property(point, (p) => {
@@ -84,9 +94,9 @@ describe('qiblaBearingDegrees', () => {
         expect(bearing).toBeGreaterThanOrEqual(0);
         expect(bearing).toBeLessThan(360);
         // Near the Kaaba and its antipode the direction turns fast; both constructions lose digits there.
-        const nearKaaba = Math.abs(p.latitude - kaabaPosition.latitude) < 0.5 && angleBetween(p.longitude, kaabaPosition.longitude) < 0.5;
-        const nearAntipode = Math.abs(p.latitude + kaabaPosition.latitude) < 0.5 && angleBetween(p.longitude, kaabaPosition.longitude + 180) < 0.5;
-        if (!nearKaaba && !nearAntipode) expect(angleBetween(bearing, bearingByVectors(p, kaabaPosition))).toBeLessThan(1e-6);
+        const nearKaaba = Math.abs(p.latitude - kaaba.latitude) < 0.5 && angleBetween(p.longitude, kaaba.longitude) < 0.5;
+        const nearAntipode = Math.abs(p.latitude + kaaba.latitude) < 0.5 && angleBetween(p.longitude, kaaba.longitude + 180) < 0.5;
+        if (!nearKaaba && !nearAntipode) expect(angleBetween(bearing, bearingByVectors(p, kaaba))).toBeLessThan(1e-6);
       }),
     );
   });

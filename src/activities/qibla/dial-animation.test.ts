@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DialAnimation, dialTurnFor, type FrameClock } from './dial-animation';
 
 /** A clock whose time and frames the test moves by hand. */
@@ -31,6 +31,9 @@ class ManualClock implements FrameClock {
   }
 }
 
+/** Numbers in [min, max] in steps of 0.001, every step as likely as any other. */
+const thousandths = (min: number, max: number) => fc.integer({ min: min * 1000, max: max * 1000 }).map((n) => n / 1000);
+
 /** An angle in degrees brought into [0, 360). */
 const normalised = (degrees: number) => ((degrees % 360) + 360) % 360;
 
@@ -44,13 +47,17 @@ describe('dialTurnFor', () => {
     [1 / 360, 1, -2 / 360],
     [-0.25, 180, -0.25],
     [2.75, 90, 0],
+    // Exactly half a turn either way: clockwise from the one side, anticlockwise from the other.
+    [0.25, 90, 0.5],
+    [0.75, 270, -0.5],
   ])('from %d turns to heading %d turns by %d', (value, heading, turn) => {
     expect(dialTurnFor(value, heading)).toBeCloseTo(turn, 12);
   });
 
   it('always turns at most half a turn, and leaves the dial at minus the heading', () => {
     fc.assert(
-      fc.property(fc.double({ min: -50, max: 50, noNaN: true }), fc.double({ min: 0, max: 359.999, noNaN: true }), (value, heading) => {
+      // Thousandths spread evenly over the ranges: doubles drawn as such crowd around 0.
+      fc.property(thousandths(-50, 50), thousandths(0, 359.999), (value, heading) => {
         const turn = dialTurnFor(value, heading);
         expect(Math.abs(turn)).toBeLessThanOrEqual(0.5 + 1e-12);
         const off = Math.abs(normalised((value + turn) * 360) - normalised(-heading));
@@ -93,6 +100,28 @@ describe('DialAnimation', () => {
     dial.rotateDialToHeading(45);
     clock.advance(100);
     expect(drawn.at(-1)).toBeCloseTo(-0.1875, 12);
+  });
+
+  it("runs on the browser's frames and clock unless given others, and lets go of them when disposed", () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const drawn: number[] = [];
+      const dial = new DialAnimation((turns) => drawn.push(turns));
+      dial.rotateDialToHeading(90);
+      vi.advanceTimersByTime(100);
+      expect(drawn.at(-1)).toBeLessThan(0);
+      expect(drawn.at(-1)).toBeGreaterThan(-0.25);
+      vi.advanceTimersByTime(150);
+      expect(drawn.at(-1)).toBe(-0.25);
+      dial.rotateDialToHeading(180);
+      const before = drawn.length;
+      dial.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(250);
+      expect(drawn).toHaveLength(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws nothing after it is disposed', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLocationService } from '../../testing/fake-location-service';
-import { LocationAccessModel } from './location-access-model';
+import { GeolocationStatus } from '../../app/settings';
+import { LocationAccessModel, LocationAccessState } from './location-access-model';
 
 /** Runs one check and answers the statuses the model went through, in order. */
 async function statusesOf(location: FakeLocationService): Promise<string[]> {
@@ -71,5 +72,20 @@ describe('LocationAccessModel.checkLocationAccess', () => {
     location.servicesEnabled = true;
     await model.checkLocationAccess();
     expect(model.state.status.name).toBe('loaded');
+  });
+});
+
+describe('LocationAccessState', () => {
+  const here = { latitude: -6.2088, longitude: 106.8456 };
+  const loadedHere = new LocationAccessState(GeolocationStatus.loaded, here);
+  it.each([
+    ['the same status and position', loadedHere, new LocationAccessState(GeolocationStatus.loaded, { ...here }), true],
+    ['the same status, both without a position', new LocationAccessState(GeolocationStatus.initial), new LocationAccessState(GeolocationStatus.initial), true],
+    ['another status', loadedHere, new LocationAccessState(GeolocationStatus.denied, here), false],
+    ['another latitude', loadedHere, new LocationAccessState(GeolocationStatus.loaded, { ...here, latitude: -6.2 }), false],
+    ['another longitude', loadedHere, new LocationAccessState(GeolocationStatus.loaded, { ...here, longitude: 106.8 }), false],
+    ['no position', loadedHere, new LocationAccessState(GeolocationStatus.loaded), false],
+  ])('a state and one with %s are equal: %s', (_case, state, other, equal) => {
+    expect([state.equals(other), other.equals(state)]).toEqual([equal, equal]);
   });
 });

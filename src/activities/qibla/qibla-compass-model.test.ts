@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LogLevel, setDeveloperLogSink, setLogThreshold } from '../../platform/developer-log';
 import { kaabaPosition, qiblaBearingDegrees } from './bearing';
-import { calibrationCompletedKey, centerPointGrey, centerPointRed } from './qibla-compass-model';
+import type { LocationPermission } from '../../platform/location';
+import { QiblaCompassModel } from './qibla-compass-model';
 import { qiblaFixture, type QiblaFixture } from '../../testing/qibla';
 
-const calibrated = { [calibrationCompletedKey]: 'true' };
+const calibrated = { initialCalibrationCompleted: 'true' };
 
 /** A page's two models with the position known, the compass started, and every later state recorded. */
 async function tracking(stored: Record<string, string> = calibrated, setUp: (fixture: QiblaFixture) => void = () => {}) {
@@ -22,7 +23,7 @@ describe('QiblaCompassModel', () => {
     const { compassModel, states, compass } = await tracking();
     const bearing = (qiblaBearingDegrees({ latitude: -6.2088, longitude: 106.8456 }) * Math.PI) / 180;
     expect(compassModel.qiblaBearing).toBeCloseTo(bearing, 12);
-    expect(compassModel.centerPointColor).toBe(centerPointRed);
+    expect(compassModel.centerPointColor).toBe(0xfff44336);
     expect(compassModel.qiblaBearingKnown).toBe(true);
     expect(states).toEqual(['initial', `direction(${compassModel.qiblaBearing})`]);
     expect(compass.listenerCount).toBe(1);
@@ -52,16 +53,19 @@ describe('QiblaCompassModel', () => {
     await compassModel.saveCalibrationCompleted();
     compass.emit(14);
     expect(states.slice(2)).toEqual(['calibrationRequired', 'heading(14)']);
-    expect(backend.entries.get(calibrationCompletedKey)).toBe('true');
+    expect(backend.entries.get('initialCalibrationCompleted')).toBe('true');
   });
 
   it('gives up the compass on a reading without a heading, and keeps that state over the bearing', async () => {
     const { compass, compassModel, states } = await tracking(calibrated, ({ compass }) => {
       const original = compass.addListener.bind(compass);
-      // The sensorless reading arrives before the start has even been answered.
+      // The sensorless reading arrives before the start has even been answered, and so do a reading and a
+      // failure after it, which come too late to count.
       compass.addListener = async (listener, onError) => {
         const handle = await original(listener, onError);
         listener({ heading: null, headingForCameraMode: null, accuracy: -1 });
+        listener({ heading: 10, headingForCameraMode: 10, accuracy: 5 });
+        onError?.(new Error('sensor gone'));
         return handle;
       };
     });
@@ -72,13 +76,31 @@ describe('QiblaCompassModel', () => {
     expect(states).toEqual(['initial', 'compassUnavailable']);
   });
 
-  it('is unavailable without the location permission, and follows nothing', async () => {
-    const { states, compass, location } = await tracking(calibrated, ({ location }) => {
-      location.requestPermission = async () => 'denied';
+  it.each<[LocationPermission, string[], number]>([
+    ['always', ['initial', 'direction'], 1],
+    ['whileInUse', ['initial', 'direction'], 1],
+    ['denied', ['initial', 'compassUnavailable'], 0],
+    ['deniedForever', ['initial', 'compassUnavailable'], 0],
+  ])('follows the compass when the permission request answers %s: %j', async (answer, kinds, listeners) => {
+    const { compassModel, states, compass, location } = await tracking(calibrated, ({ location }) => {
+      location.requestPermission = async () => answer;
     });
-    expect(states).toEqual(['initial', 'compassUnavailable']);
-    expect(compass.added).toBe(0);
+    expect(states.map((state) => state.replace(/\(.*/, ''))).toEqual(kinds);
+    expect([compass.added, compassModel.lastPermission]).toEqual([listeners, answer]);
     expect(location.calls).toContain('checkPermission');
+  });
+
+  it('asks for the calibration when the store cannot be read', async () => {
+    const { location, compass, locationModel } = qiblaFixture(calibrated);
+    await locationModel.checkLocationAccess();
+    const model = new QiblaCompassModel(locationModel, {
+      location: () => location,
+      compass: () => compass,
+      preferences: () => Promise.reject(new Error('storage locked')),
+    });
+    await model.startQiblaTracking();
+    compass.emit(10);
+    expect(String(model.state)).toBe('calibrationRequired');
   });
 
   it('shows a failed start with its text, tells the debug log, and starts afresh on TRY AGAIN', async () => {
@@ -106,7 +128,7 @@ describe('QiblaCompassModel', () => {
     const fixture = qiblaFixture(calibrated);
     await fixture.compassModel.startQiblaTracking();
     expect(String(fixture.compassModel.state)).toBe('error(The position of the device is not known)');
-    expect(fixture.compassModel.centerPointColor).toBe(centerPointGrey);
+    expect(fixture.compassModel.centerPointColor).toBe(0xff9e9e9e);
     expect(fixture.compassModel.qiblaBearingKnown).toBe(false);
   });
 

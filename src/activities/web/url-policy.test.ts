@@ -5,7 +5,6 @@ import { activityEntryList } from '../../config';
 import { assetBundleWith } from '../../testing/platform';
 import type { NavigationAction } from '../../platform/web-view';
 import { Navigator } from '../../toolkit/navigator';
-import { archiveErrorPagePath } from './archive-record';
 import { archiveAssetPath, archiveFileOfUrl, handleWebViewUrl, isArchiveFile, isOwnAssetUrl, parseBuilderLink, type ArchiveLinkPage } from './url-policy';
 
 const navigation = vi.hoisted(() => ({
@@ -157,7 +156,7 @@ describe('handleWebViewUrl', () => {
     const page = linkPage(['assets/error_page.html']);
     expect(handleWebViewUrl(action(`quorvaneV3://${archiveId}${subPath}`), page)).toBe('cancel');
     await settle();
-    expect(page.pushed.map((r) => r.indexAssetPath)).toEqual([archiveErrorPagePath]);
+    expect(page.pushed.map((r) => r.indexAssetPath)).toEqual(['assets/flutter_sys_quorvane_error_page.html']);
   });
 
   it.each([

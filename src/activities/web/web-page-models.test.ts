@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../../platform/web-view';
 import { WebViewHistory } from '../../platform/web-view/history';
-import { archiveErrorPagePath } from './archive-record';
 import { backSteps, HtmlArchivePageModel, WebPopupModel } from './web-page-models';
 
-const errorPage = `http://app.test/${archiveErrorPagePath}`;
+const errorPage = 'http://app.test/assets/flutter_sys_quorvane_error_page.html';
 
 /** A controller over a real history list, as the web view keeps it. */
 function fakeController(urls: readonly string[]): WebViewController & { history: WebViewHistory } {
@@ -84,7 +83,7 @@ describe('load state', () => {
     const controller = fakeController(['x']);
     model.attachWebViewController(controller);
     model.onWebPageError();
-    expect(controller.loadFile).toHaveBeenCalledExactlyOnceWith(archiveErrorPagePath);
+    expect(controller.loadFile).toHaveBeenCalledExactlyOnceWith('assets/flutter_sys_quorvane_error_page.html');
     expect(model.loadState).toBe('loaded');
   });
 

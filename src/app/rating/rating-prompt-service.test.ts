@@ -5,7 +5,7 @@ import { launchPreferences, MemoryPreferenceBackend } from '../../testing/platfo
 import { Navigator } from '../../toolkit/navigator';
 import { RatingPromptSettings } from '../settings';
 import { appSettingsFixture } from '../../testing/app';
-import { RatingPromptService } from './rating-prompt-service';
+import { RatingPromptService, ratingPromptService } from './rating-prompt-service';
 
 /** A component whose answers the test decides; it records what the service asked of it. */
 class ScriptedRatingPrompt implements RatingPrompt {
@@ -85,6 +85,11 @@ describe('RatingPromptService', () => {
     });
   });
 
+  it('is one service for the app', () => {
+    expect(ratingPromptService()).toBeInstanceOf(RatingPromptService);
+    expect(ratingPromptService()).toBe(ratingPromptService());
+  });
+
   it('refuses a second set-up', () => {
     const service = new RatingPromptService();
     service.initRatingPrompt(settingsWith(new RatingPromptSettings(false, 1, 1, 'id', 'm')), launchPreferences(new MemoryPreferenceBackend()));
@@ -109,6 +114,10 @@ describe('RatingPromptService', () => {
     component.shouldOpenDialog = false;
     service.maybeShowRatingPrompt(navigator);
     expect(component.dialogs).toHaveLength(1);
+    // Once the first has closed, the next check that finds the conditions met shows the dialog again.
+    component.shouldOpenDialog = true;
+    service.maybeShowRatingPrompt(navigator);
+    expect(component.dialogs).toHaveLength(2);
   });
 
   it('stays silent for the run when the initialisation fails', async () => {

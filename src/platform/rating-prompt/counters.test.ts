@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ExclusiveLock } from '../locks';
 import { launchPreferences, MemoryPreferenceBackend } from '../../testing/platform';
-import { dayMs, RatingCounters } from './counters';
+import { RatingCounters } from './counters';
 import type { RatingCondition } from './definitions';
 
 const conditions: readonly RatingCondition[] = [
@@ -10,9 +10,18 @@ const conditions: readonly RatingCondition[] = [
   { type: 'doNotOpenAgain' },
 ];
 
+const dayMs = 86_400_000;
+
+/** The app's three conditions, with remind values apart from the minimum ones. */
+const remindAfterLater: readonly RatingCondition[] = [
+  { type: 'days', minDays: 1, remindDays: 3 },
+  { type: 'launches', minLaunches: 0, remindLaunches: 2 },
+  { type: 'doNotOpenAgain' },
+];
+
 /** One install: its stored values and a clock that the test moves. */
-function install(list: readonly RatingCondition[] = conditions) {
-  const backend = new MemoryPreferenceBackend();
+function install(list: readonly RatingCondition[] = conditions, stored: Record<string, string> = {}) {
+  const backend = new MemoryPreferenceBackend(new Map(Object.entries(stored)));
   const clock = { now: Date.UTC(2024, 0, 1, 8) };
   const launch = async () => {
     const counters = new RatingCounters(await launchPreferences(backend).store(), 'rateApp_', list, () => clock.now);
@@ -23,8 +32,11 @@ function install(list: readonly RatingCondition[] = conditions) {
 }
 
 describe('RatingCounters', () => {
-  it('waits the minimum days from the first launch, whatever the launches in between', async () => {
-    const { clock, launch } = install();
+  it.each([
+    ['the three conditions', conditions],
+    ['the days condition alone', conditions.slice(0, 1)],
+  ])('waits the minimum days from the first launch, whatever the launches in between, under %s', async (_case, list) => {
+    const { clock, launch } = install(list);
     expect((await launch()).allMet).toBe(false);
     clock.now += dayMs - 1;
     expect((await launch()).allMet).toBe(false);
@@ -49,14 +61,14 @@ describe('RatingCounters', () => {
   });
 
   it('after "later" counts the remind days from now', async () => {
-    const { clock, launch } = install([{ type: 'days', minDays: 1, remindDays: 3 }]);
+    const { clock, launch } = install(remindAfterLater);
     await launch();
     clock.now += 5 * dayMs;
     await (await launch()).apply('later');
     clock.now += 3 * dayMs - 1;
-    expect((await launch()).allMet).toBe(false);
+    expect((await launch()).isMet(remindAfterLater[0]!)).toBe(false);
     clock.now += 1;
-    expect((await launch()).allMet).toBe(true);
+    expect((await launch()).isMet(remindAfterLater[0]!)).toBe(true);
   });
 
   it('counts launches, and after "later" the remind launches again', async () => {
@@ -66,6 +78,20 @@ describe('RatingCounters', () => {
     expect(second.allMet).toBe(true);
     await second.apply('later');
     expect(second.allMet).toBe(false);
+    expect((await launch()).allMet).toBe(true);
+  });
+
+  it('after "later" waits the remind launches beside the other conditions', async () => {
+    const { launch } = install(remindAfterLater);
+    await (await launch()).apply('later');
+    expect((await launch()).isMet(remindAfterLater[1]!)).toBe(false);
+    expect((await launch()).isMet(remindAfterLater[1]!)).toBe(true);
+  });
+
+  it('reads a counter that holds no number as absent: the days start again at this launch', async () => {
+    const { clock, launch } = install(conditions, { rateApp_baseLaunchDate: 'true', rateApp_daysToWait: '"1"' });
+    expect((await launch()).allMet).toBe(false);
+    clock.now += dayMs;
     expect((await launch()).allMet).toBe(true);
   });
 

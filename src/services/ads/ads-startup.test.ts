@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationListenerRegistry } from '../../core/navigation-listeners';
-import { InterstitialAdPlacement, NativeAdPlacement, type AppSettingsFields } from '../../core/settings';
+import { InterstitialAdPlacement, NativeAdPlacement, ThirdAdPlacement, type AppSettingsFields } from '../../core/settings';
 import { LogLevel } from '../../core/log';
 import { developerLogOfEachTest } from '../../testing/platform';
 import { resetPlatform, setPlatform } from '../../platform';
@@ -8,7 +8,7 @@ import { FakeHttpClient } from '../../testing/fake-http-client';
 import type { ConsentStatus } from '../../platform/ads';
 import type { DeviceInfo } from '../../platform/device';
 import { appSettingsWith, FakeAdsSdk, FakeConsent, ManualClock, manualLifecycle, RecordingCrashReports, serviceSettings, settle } from '../../testing/services';
-import { adsInitFailureHint, initializeAds, runConsentFlow, type AdsStartupOptions } from './ads-startup';
+import { initializeAds, runConsentFlow, type AdsStartupOptions } from './ads-startup';
 import { NativeAdManager } from './native-ads';
 
 const android13: DeviceInfo = { platform: 'android', androidSdkLevel: 33 };
@@ -97,6 +97,11 @@ describe('initializeAds', () => {
     expect((await initializeAds(settings(), android13, options()))!.interstitials.minIntervalMs).toBe(120000);
   });
 
+  it('starts the SDK on Android from API level 20', async () => {
+    await initializeAds(settings(), { platform: 'android', androidSdkLevel: 20 }, options());
+    expect(sdk.initializations).toBe(1);
+  });
+
   it.each<[string, DeviceInfo, () => void]>([
     ['on Android below API level 20', { platform: 'android', androidSdkLevel: 19 }, () => {}],
     ['where the platform has no ad network', android13, () => (sdk.available = false)],
@@ -108,6 +113,19 @@ describe('initializeAds', () => {
     expect([sdk.consent.updates, sdk.initializations, sdk.trackingRequests, sdk.interstitialLoads.length]).toEqual([0, 0, 0, 0]);
     expect(nativeAds.placements).toEqual([]);
     expect(registry.listeners).toEqual([]);
+  });
+
+  it.each<[string, Partial<AppSettingsFields>, number]>([
+    ['one native placement', { interstitialAdPlacements: [], nativeAdPlacements: [new NativeAdPlacement('n')] }, 0],
+    ['one interstitial placement', { interstitialAdPlacements: [new InterstitialAdPlacement('i')], nativeAdPlacements: [] }, 1],
+    ['one placement of the third kind', { interstitialAdPlacements: [], nativeAdPlacements: [], thirdAdPlacements: [new ThirdAdPlacement('t')] }, 1],
+  ])('with %s on iOS: asks for tracking and consent, and registers it', async (_case, lists, listeners) => {
+    const app = settings(lists);
+    await initializeAds(app, { platform: 'ios' }, options());
+    await settle();
+    expect([sdk.trackingRequests, sdk.consent.updates]).toEqual([1, 1]);
+    expect(nativeAds.placements).toEqual(app.nativeAdPlacements);
+    expect(registry.listeners).toHaveLength(listeners);
   });
 
   it('with all three lists empty: no tracking request, no consent, no SDK start, no listener', async () => {
@@ -147,9 +165,14 @@ describe('initializeAds', () => {
     sdk.requestTrackingAuthorization = async () => {
       throw new Error('tracking prompt failed');
     };
-    await expect(initializeAds(settings(), { platform: 'ios' }, options())).resolves.toBeDefined();
+    const started = await initializeAds(settings(), { platform: 'ios' }, options());
+    // What was made before the failing step stays: the builder's client has pinged and gates the manager.
+    await settle();
+    expect(pings()).toHaveLength(1);
+    expect(started!.interstitials.builderService).toBe(started!.builderService);
+    expect(started!.interstitials.placements).toEqual([]);
     expect(crashReports.captured).toHaveLength(1);
-    expect(crashReports.captured[0]!.options?.hint).toEqual({ [adsInitFailureHint]: 'Error: tracking prompt failed' });
+    expect(crashReports.captured[0]!.options?.hint).toEqual({ 'Exception in ads initialization: ': 'Error: tracking prompt failed' });
     expect(debugPrinted).toEqual(['Error: tracking prompt failed']);
     expect(sdk.initializations).toBe(0);
     expect(registry.listeners).toEqual([]);

@@ -4,9 +4,9 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { setAnalyticsLibrary } from '../../platform/analytics-library';
 import { archiveRecord, recordAnalyticsEvents, recordFields } from '../../testing/app';
 import { DashboardActivity, HtmlArchiveActivity, InterstitialAdPlacement } from '../../core/settings';
-import { FakeAdsSdk, FakeInterstitialAd, serviceSettings } from '../../testing/services';
+import { FakeAdsSdk, FakeInterstitialAd, serviceSettings, settle } from '../../testing/services';
 import type { InterstitialServiceGate } from './interstitial-ads';
-import { InterstitialAdManager, loadRetryDelayMs, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';
+import { InterstitialAdManager, requestInterstitialLoad, startInterstitialLoaders } from './interstitial-ads';
 import { interstitialExcludedRoutes } from './excluded-routes';
 
 let now: number;
@@ -58,9 +58,10 @@ describe('showInterstitialIfDue', () => {
     const ads = manager();
     ads.attachBuilderService(gate(true, true));
     const ad = sdk.loadSucceeds();
-    const goAhead = vi.fn();
+    const goAhead = vi.fn(async () => {});
 
-    await expect(ads.showInterstitialIfDue(archive, goAhead)).resolves.toBe(true);
+    // The navigation service asks its listeners through interceptNavigation.
+    await expect(ads.interceptNavigation(archive, goAhead)).resolves.toBe(true);
     expect(ad.shows).toBe(1);
     expect(goAhead).not.toHaveBeenCalled();
     expect(events).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
@@ -72,16 +73,41 @@ describe('showInterstitialIfDue', () => {
     expect(ad.disposed).toBe(true);
     expect(ads.placements[0]!.ad).toBeUndefined();
     expect(sdk.interstitialLoads).toHaveLength(2);
+    // A late callback of the closed ad neither runs the navigation again nor drops the ad loaded since.
+    const next = sdk.loadSucceeds();
+    ad.dismiss();
+    expect(goAhead).toHaveBeenCalledTimes(1);
+    expect(ads.placements[0]!.ad).toBe(next);
+  });
+
+  it('shows an ad without a builder-service client or a load detail until it is closed', async () => {
+    const events = recordAnalyticsEvents();
+    const ads = manager();
+    class AdWithoutDetail extends FakeInterstitialAd {
+      override readonly responseInfo = undefined;
+    }
+    const ad = new AdWithoutDetail('unit-0');
+    sdk.interstitialLoads[0]!.callback.onAdLoaded(ad);
+    const goAhead = vi.fn();
+    await expect(ads.showInterstitialIfDue(archive, goAhead)).resolves.toBe(true);
+    await settle();
+    expect(events).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
+    expect(log).toContain('Admob interstitial imp FakeInterstitialAd(unit-0) loaded: null');
+    expect([goAhead.mock.calls.length, ad.disposed]).toEqual([0, false]);
     ad.dismiss();
     expect(goAhead).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the navigation when the ad fails to show, and loads again', async () => {
+  it.each([
+    ['reports the failure', (ad: FakeInterstitialAd) => void (ad.failShow = { code: 0, message: 'cannot show' })],
+    ['rejects its show call', (ad: FakeInterstitialAd) => void (ad.show = () => Promise.reject(new Error('activity gone')))],
+  ])('runs the navigation when the ad %s, and loads again', async (_case, failing) => {
     const ads = manager();
     const ad = sdk.loadSucceeds();
-    ad.failShow = { code: 0, message: 'cannot show' };
+    failing(ad);
     const goAhead = vi.fn();
     await expect(ads.showInterstitialIfDue(archive, goAhead)).resolves.toBe(true);
+    await settle();
     expect(goAhead).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
     expect(sdk.interstitialLoads).toHaveLength(2);
@@ -133,7 +159,7 @@ describe('showInterstitialIfDue', () => {
   it('goes straight through when no ad is ready, and starts a load', async () => {
     const ads = manager();
     sdk.loadFails();
-    now += loadRetryDelayMs;
+    now += 30_000;
     await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
     expect(sdk.interstitialLoads).toHaveLength(2);
     await expect(ads.showInterstitialIfDue(archive, () => {})).resolves.toBe(false);
@@ -189,14 +215,29 @@ describe('showInterstitialIfDue', () => {
 });
 
 describe('requestInterstitialLoad', () => {
-  it('starts no load within 30 s of a failed one, and one exactly 30 000 ms later', () => {
+  it('is loading until the ad comes, then ready', () => {
     const ads = manager();
-    sdk.loadFails();
+    const placement = ads.placements[0]!;
+    expect([placement.isLoading, placement.isLoaded]).toEqual([true, false]);
+    const ad = sdk.loadSucceeds();
+    expect([placement.isLoading, placement.isLoaded, placement.ad]).toEqual([false, true, ad]);
+  });
+
+  it.each([
+    ['a load that the SDK answers as failed', false, 'Ad failed to load: No fill (code 3)'],
+    ['a load call that fails', true, 'Ad failed to load: Error: bridge gone (code 0)'],
+  ])('starts no load within 30 s of %s, and one exactly 30 000 ms later', async (_case, callFails, logged) => {
+    sdk.loadCallFailure = callFails ? new Error('bridge gone') : undefined;
+    const ads = manager();
+    if (!callFails) sdk.loadFails();
+    await settle();
+    sdk.loadCallFailure = undefined;
     const placement = ads.placements[0]!;
     expect(placement.lastLoadFailureMs).toBe(now);
     expect([placement.isLoading, placement.isLoaded]).toEqual([false, false]);
+    expect(log).toContain(logged);
 
-    now += loadRetryDelayMs - 1;
+    now += 29_999;
     requestInterstitialLoad(placement, ads);
     expect(sdk.interstitialLoads).toHaveLength(1);
     now += 1;
