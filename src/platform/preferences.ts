@@ -3,6 +3,7 @@
  * own store in a native shell). All values are read once when the store is opened, so reads are synchronous
  * afterwards; writes update the in-memory copy at once and then persist.
  */
+import { firstRead, fulfilledValue } from '../toolkit/first-read';
 import { log } from './developer-log';
 import { isNativeShell } from './native-shell';
 import type * as PreferencesPluginModule from '@capacitor/preferences';
@@ -150,11 +151,20 @@ class BackedPreferenceStore implements PreferenceStore {
  * home page does not need to wait for. In a browser its web implementation is fetched beside it: the
  * plugin itself would ask for that only once it has loaded and runs, one fetch after the other.
  */
-async function plugin(): Promise<typeof PreferencesPluginModule> {
+const pluginModule = firstRead((): Promise<typeof PreferencesPluginModule> => {
   if (!isNativeShell()) void import('@capacitor/preferences/dist/esm/web.js').catch(() => {
     // The plugin's own load of it reports a failure.
   });
   return import('@capacitor/preferences');
+});
+
+/**
+ * The plugin, taken without a new `import()` once it has loaded: each import waits for a task of its own,
+ * and a write that waits behind one is lost when the page goes away first (a dialog answered as the app
+ * is closed).
+ */
+async function plugin(): Promise<typeof PreferencesPluginModule> {
+  return fulfilledValue(pluginModule) ?? pluginModule();
 }
 
 const pluginBackend: PreferenceBackend = {
