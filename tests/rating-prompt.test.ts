@@ -9,20 +9,32 @@ function dialog(page: Page) {
   return page.getByRole('dialog', { name: 'Rate app' });
 }
 
-/** The app has counted this launch: the rating component has read its counters and is ready. */
+/**
+ * The app has counted this launch: the rating component has read its counters and is ready. The count is
+ * stored while the component still holds the launch count's lock, and it is ready once it has let go.
+ */
 async function waitForLaunchCounted(page: Page, launches: number): Promise<void> {
   await page.waitForFunction((count) => localStorage.getItem('CapacitorStorage.rateApp_launches') === String(count), launches);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { held = [], pending = [] } = await navigator.locks.query();
+        return [...held, ...pending].filter((lock) => lock.name === 'quorvane.preferences.rateApp_').length;
+      }),
+    )
+    .toBe(0);
 }
 
-/** Past the frame that the page just drew and the check that runs after it. */
-async function afterFrameCheck(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+/** How many checks after a page's frame the ready rating component has answered. */
+function ratingChecks(page: Page): Promise<number> {
+  return page.evaluate(() => window.quorvaneTest!.ratingChecks());
 }
 
 /**
- * Opens the drawer dashboard from home (going back to home first when it is shown) and waits past the check
- * after its frame. The check after any frame of a main page may bring the dialog up, so it can come over home
- * before the card is tapped; then the tap is not made (it would land once the dialog has gone).
+ * Opens the drawer dashboard from home (going back to home first when it is shown) and waits until the
+ * check after its frame has been answered. The check after any frame of a main page may bring the dialog
+ * up, so it can come over home before the card is tapped; then the tap is not made (it would land once the
+ * dialog has gone).
  */
 async function anotherPageFrame(page: Page): Promise<void> {
   const { drawer } = await testRoutes(page);
@@ -30,7 +42,7 @@ async function anotherPageFrame(page: Page): Promise<void> {
     await page.goBack();
     await waitForPage(page, homeRoute);
   }
-  await afterFrameCheck(page);
+  const checked = await ratingChecks(page);
   if (await dialog(page).isVisible()) return;
   try {
     await homeCard(page, 'Melvarith').click({ timeout: 5_000 });
@@ -39,7 +51,8 @@ async function anotherPageFrame(page: Page): Promise<void> {
     if (!(await dialog(page).isVisible())) throw error;
     return;
   }
-  await afterFrameCheck(page);
+  // The drawer page's check, or a later one of home's at the same time of the clock, which decides alike.
+  await expect.poll(() => ratingChecks(page)).toBeGreaterThan(checked);
 }
 
 /** Launches the app again at `time` and opens a page; answers whether the rating dialog came up. */

@@ -11,6 +11,15 @@ import { log } from '../../core/log';
 import type { AppSettings } from '../settings';
 
 let check: ((navigator: Navigator) => void) | undefined;
+let checksAnswered = 0;
+
+/**
+ * How many page checks a ready component has answered (shown the dialog or found a condition unmet): the
+ * browser tests' hooks tell by it that a page's check has been made.
+ */
+export function ratingChecksAnswered(): number {
+  return checksAnswered;
+}
 
 /**
  * Sets the app's rating prompt up (the app root does, once) and arms the pages' checks. Its code loads once
@@ -30,7 +39,10 @@ function loadService(settings: AppSettings, preferences: PreferenceStoreHolder):
         // A second root in one run (tests mount several) keeps the first set-up; nothing else to undo.
         log.debug(`Rating prompt: ${String(error)}`);
       }
-      check = (navigator) => service.maybeShowRatingPrompt(navigator);
+      check = (navigator) => {
+        service.maybeShowRatingPrompt(navigator);
+        if (service.isInitialised) checksAnswered++;
+      };
     },
     (error: unknown) => log.debug(`Rating prompt: could not be loaded: ${String(error)}`),
   );

@@ -9,6 +9,7 @@ import type { HttpClient } from '../../platform/http-client';
 import { localHttpClient } from '../../platform/http/local-client';
 import { answerGamificationRequest, bannerPath, iconPath } from '../../services/gamification';
 import type { GamificationSetup } from '../../services/gamification-model';
+import { ratingChecksAnswered } from '../rating/rating-check';
 import { ecommerceSharedValues } from '../routes';
 import { shownPageSearch, type PageSearch } from '../search/page-search';
 import { SearchResult } from '../search/search-results-model';
@@ -41,6 +42,8 @@ export interface TestHooks {
   feedSearchError(): void;
   /** Takes the e-commerce configuration out of the shared values, as in an app that has none. */
   dropStoreConfiguration(): Promise<void>;
+  /** How many checks after a page's frame the ready rating component has answered. */
+  ratingChecks(): number;
 }
 
 declare global {
@@ -120,6 +123,7 @@ export function applyTestConfiguration(settings: AppSettings, preset: string): T
       void pageSearch().ensure().then((models) => models.results.showResults(found, loading));
     },
     feedSearchError: () => void pageSearch().ensure().then((models) => models.results.showError()),
+    ratingChecks: ratingChecksAnswered,
     dropStoreConfiguration: async () => {
       const { ecommerceConfig, ecommerceStore } = await ecommerceSharedValues();
       ecommerceStore(undefined).set(ecommerceConfig, undefined);
