@@ -68,38 +68,39 @@ export function TrackListPanel({ panel }: { panel: PanelAnimation }) {
   for (let index = first; index < end; index++) indices.push(index);
   if (tabStop >= end) indices.push(tabStop);
 
+  // One observer follows the list's box and one drawn row. The row height is read where the browser has
+  // just laid the rows out, which also follows a change of the font setting: read in the render's own
+  // effect, it forced a layout of the whole page into every render, the one that answers a tap on Play
+  // included.
+  const observed = useRef<{ observer: ResizeObserver; row: Element | undefined }>();
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const measure = () => setView({ scrollTop: list.scrollTop, height: list.clientHeight });
     measure();
     if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, []);
-
-  // The row height is read where the browser has just laid the rows out (a ResizeObserver's report, which
-  // also follows a change of the font setting): read in the render's own effect, it forced a layout of the
-  // whole page into every render, the one that answers a tap on Play included.
-  const measuredRow = useRef<{ observer: ResizeObserver; row: Element | undefined }>();
-  useLayoutEffect(() => {
-    if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver((entries) => {
-      const height = entries.at(-1)?.borderBoxSize[0]?.blockSize ?? 0;
-      if (height > 0) setRowPx((current) => (Math.abs(height - current) > 0.01 ? height : current));
+      for (const entry of entries) {
+        if (entry.target === list) {
+          measure();
+          continue;
+        }
+        const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+        if (height > 0) setRowPx((current) => (Math.abs(height - current) > 0.01 ? height : current));
+      }
     });
-    measuredRow.current = { observer, row: undefined };
+    observer.observe(list);
+    observed.current = { observer, row: undefined };
     return () => {
       observer.disconnect();
-      measuredRow.current = undefined;
+      observed.current = undefined;
     };
   }, []);
 
   useLayoutEffect(() => {
     const list = listRef.current;
     const row = list?.querySelector<HTMLElement>('.q-track-panel__item') ?? undefined;
-    const measured = measuredRow.current;
+    const measured = observed.current;
     if (!measured) {
       const height = row?.getBoundingClientRect().height ?? 0;
       if (height > 0 && Math.abs(height - rowPx) > 0.01) setRowPx(height);
