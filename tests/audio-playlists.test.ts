@@ -89,6 +89,24 @@ describe('playlists of other hosts', () => {
     await expect.poll(() => trackTitles(shown)).toEqual(['Adzan Subuh (contoh)', 'Adzan Dzuhur (contoh)', 'Tarhim (contoh)']);
   });
 
+  it('keeps the rows apart when their text grows while the list is open', async () => {
+    const { page, shown } = await openAdzanWith('twentyTracks');
+    await shown.title.waitFor({ timeout: 20_000 });
+    await shown.playlist.click();
+    await shown.tiles.nth(3).waitFor();
+    const rows = shown.root.locator('.q-track-panel__item');
+    const gaps = () =>
+      rows.evaluateAll((items) => {
+        const boxes = items.map((item) => item.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        return boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom));
+      });
+    await expect(gaps()).resolves.toEqual(expect.arrayContaining([0]));
+    // A larger text setting, as the system's font scale gives: every row grows alike.
+    await page.addStyleTag({ content: '.q-track-tile { font-size: 40px; }' });
+    await expect.poll(async () => (await gaps()).every((gap) => gap === 0)).toBe(true);
+    expect((await gaps()).length).toBeGreaterThan(2);
+  });
+
   it('lists a playlist at the size limit, drawing only the rows in view, and plays a far track', async () => {
     const { page, shown } = await openAdzanWith('atLimit');
     await shown.title.waitFor({ timeout: 20_000 });
